@@ -1,0 +1,42 @@
+/** The icon names the app's pages use, mapped onto Vant's icon set. */
+export const ICONS: Record<string, string> = {
+  'arrow-right': 'arrow',
+  'arrow-left': 'arrow-left',
+  'arrow-down': 'arrow-down',
+  'arrow-up': 'arrow-up',
+  'checkmark-circle': 'checked',
+  checkmark: 'success',
+  'info-circle': 'info-o',
+  'question-circle': 'question-o',
+  'more-circle': 'more-o',
+  'play-circle': 'play-circle-o',
+  setting: 'setting-o',
+  star: 'star-o',
+  reload: 'replay',
+  list: 'bars',
+  lightbulb: 'bulb-o',
+  grid: 'apps-o',
+  error: 'warning-o',
+  warning: 'warning-o',
+  copy: 'description-o',
+  close: 'cross',
+  chat: 'chat-o',
+  book: 'bookmark-o',
+  plus: 'plus',
+  camera: 'photograph',
+  phone: 'phone-o',
+  search: 'search',
+  location: 'location-o',
+  trash: 'delete-o',
+  file: 'description-o',
+  'file-text': 'notes-o',
+  home: 'wap-home-o',
+  order: 'orders-o',
+  coupon: 'coupon-o',
+  service: 'service-o',
+  user: 'user-o',
+}
+
+export function iconName(name: string): string {
+  return ICONS[name] ?? name
+}

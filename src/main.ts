@@ -1,0 +1,22 @@
+/** App creation: the control kit with the themes, the store container, the HTTP client and global-ku-root. */
+import type { App as VueApp } from 'vue'
+import type { Pinia } from 'pinia'
+import { createRuntimeApp, globResolver, startRuntime } from '@/runtime'
+import { installKit } from '@/kit'
+import { createStoreContainer } from '@/stores'
+import { themes } from './themes'
+import App from './App.vue'
+import AppKu from './App.ku.vue'
+
+const pageModules = import.meta.glob('./pages/**/*.vue')
+
+export function createApp(): { app: VueApp; pinia: Pinia } {
+  const app = createRuntimeApp(App, globResolver(pageModules, './'))
+  installKit(app, { themes, defaultTheme: 'tsr', defaultDarkMode: 'light', force: true })
+  const pinia = createStoreContainer()
+  app.use(pinia)
+  app.component('global-ku-root', AppKu)
+  return { app, pinia }
+}
+
+if (!import.meta.env.VITEST) void startRuntime(createApp().app)

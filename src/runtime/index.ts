@@ -1,0 +1,20 @@
+/** The app runtime: everything pages and app code take from the platform. */
+export * from './navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onLaunch,
+  usePageContext,
+  type PageContext,
+} from './lifecycle'
+export * from './ui'
+export * from './storage'
+export * from './system'
+export * from './clipboard'
+export { device, useDevice, type Device } from './device'
+export { parseUrl, buildUrl, findRoute, entryRoute, type Query } from './table'
+export { createRuntimeApp, startRuntime, globResolver, type PageResolver } from './boot'

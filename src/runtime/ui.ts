@@ -1,0 +1,165 @@
+/**
+ * The runtime's native interface: toast, loading indicator, modal dialog, waiting dialog, splash
+ * screen and the native tab bar. State lives here; view/NativeLayer.vue draws it above every page.
+ *
+ * Invariants: one toast and one loading indicator at a time (a new one replaces the old, and a
+ * toast and the loading indicator replace each other); modals queue and each answers once.
+ */
+import { reactive, shallowReactive } from 'vue'
+
+export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  image?: string
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  success?: (res: ModalResult) => void
+  fail?: (res: { errMsg: string }) => void
+  complete?: (res: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  errMsg: string
+}
+
+interface ModalEntry {
+  id: number
+  options: ModalOptions
+  answer: (confirm: boolean) => void
+}
+
+export const nativeUi = reactive({
+  toast: null as null | { id: number; title: string; icon: ToastIcon; image?: string; mask: boolean },
+  loading: null as null | { title: string; mask: boolean },
+  waiting: null as null | { title: string },
+  splash: true,
+  tabBarHidden: false,
+  /** Set once the app has been left for good; the layer then draws a blank screen. */
+  exited: false,
+})
+
+export const modals = shallowReactive<ModalEntry[]>([])
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let toastSeq = 0
+
+export function showToast(opts: ToastOptions): void {
+  clearTimeout(toastTimer)
+  nativeUi.loading = null
+  const id = ++toastSeq
+  nativeUi.toast = {
+    id,
+    title: opts.title,
+    icon: opts.icon ?? 'success',
+    image: opts.image,
+    mask: !!opts.mask,
+  }
+  toastTimer = setTimeout(() => {
+    if (nativeUi.toast?.id === id) nativeUi.toast = null
+  }, opts.duration ?? 1500)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  nativeUi.toast = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  clearTimeout(toastTimer)
+  nativeUi.toast = null
+  nativeUi.loading = { title: opts.title ?? '', mask: !!opts.mask }
+}
+
+export function hideLoading(): void {
+  nativeUi.loading = null
+}
+
+let modalSeq = 0
+
+/** A native modal; resolves with the answer (also given to the callbacks). */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const entry: ModalEntry = {
+      id: ++modalSeq,
+      options,
+      answer(confirm) {
+        const i = modals.indexOf(entry)
+        if (i < 0) return
+        modals.splice(i, 1)
+        const res = { confirm, cancel: !confirm, errMsg: 'showModal:ok' }
+        try {
+          options.success?.(res)
+          options.complete?.(res)
+        } finally {
+          resolve(res)
+        }
+      },
+    }
+    modals.push(entry)
+  })
+}
+
+/** Answers the modal on top (the back key closes it as a cancel). Returns false when none is open. */
+export function answerTopModal(confirm: boolean): boolean {
+  const top = modals[modals.length - 1]
+  if (!top) return false
+  top.answer(confirm)
+  return true
+}
+
+export interface WaitingHandle {
+  setTitle(title: string): void
+  close(): void
+}
+
+/** The native waiting dialog whose title may change while it shows. */
+export function showWaiting(title: string): WaitingHandle {
+  const state = { title }
+  nativeUi.waiting = state
+  const current = () => nativeUi.waiting
+  const mine = current()
+  return {
+    setTitle(t) {
+      if (current() === mine && mine) mine.title = t
+    },
+    close() {
+      if (current() === mine) nativeUi.waiting = null
+    },
+  }
+}
+
+export function closeSplashscreen(): void {
+  nativeUi.splash = false
+}
+
+export function hideTabBar(): void {
+  nativeUi.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  nativeUi.tabBarHidden = false
+}
+
+/** For tests: everything back to a fresh start. */
+export function resetNativeUi(): void {
+  clearTimeout(toastTimer)
+  nativeUi.toast = null
+  nativeUi.loading = null
+  nativeUi.waiting = null
+  nativeUi.splash = true
+  nativeUi.tabBarHidden = false
+  nativeUi.exited = false
+  modals.splice(0)
+}
