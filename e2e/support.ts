@@ -14,7 +14,11 @@ export function findChromium(): string | null {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
   for (const c of candidates) if (c && fs.existsSync(c)) return c
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || null
+    return (
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+        encoding: 'utf8',
+      }).trim() || null
+    )
   } catch {
     return null
   }
@@ -23,7 +27,8 @@ export function findChromium(): string | null {
 /** Why journeys are skipped here, or null when they run. In CI a missing browser is a failure, not a skip. */
 export function skipReason(): string | false {
   if (findChromium()) return false
-  if (process.env.CI) throw new Error('No Chromium found (set CHROMIUM_PATH): browser journeys cannot run in CI')
+  if (process.env.CI)
+    throw new Error('No Chromium found (set CHROMIUM_PATH): browser journeys cannot run in CI')
   return 'no Chromium on this machine'
 }
 
@@ -32,7 +37,13 @@ export async function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)')
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   })
 }
 
@@ -74,4 +85,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+export interface RunningApp {
+  url: string
+  close(): Promise<void>
+}
+
+/** Serves the built app (dist/) with the stand-in backend on a free port. */
+export async function startApp(): Promise<RunningApp> {
+  // @ts-expect-error plain JS module
+  const { serveStatic } = await import('../scripts/static-server.mjs')
+  return serveStatic(path.join(ROOT, 'dist'))
 }

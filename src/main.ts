@@ -19,4 +19,7 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
   return { app, pinia }
 }
 
+if (import.meta.env.MODE === 'bench' || import.meta.env.MODE === 'e2e') {
+  void import('@/runtime/automation-hook').then((m) => m.installAutomationHook())
+}
 if (!import.meta.env.VITEST) void startRuntime(createApp().app)

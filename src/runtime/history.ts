@@ -42,8 +42,17 @@ export function installHistory(): () => void {
   })
 
   const onPop = (ev: PopStateEvent) => {
-    const want = (ev.state as { depth?: number } | null)?.depth ?? 1
     const d = depth()
+    if (ev.state === null) {
+      // An address changed by hand: it opens its page alone, like loading it.
+      const asked = routeFromAddress(location.hash)
+      if (asked) {
+        getStack().reLaunch(asked.route, asked.query)
+        history.replaceState({ depth: 1 }, '', addressOf(getStack().top()))
+        return
+      }
+    }
+    const want = (ev.state as { depth?: number } | null)?.depth ?? 1
     if (want < d) {
       navigateBack({ delta: d - want }).catch(() => undefined)
     } else {

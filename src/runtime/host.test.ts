@@ -27,7 +27,8 @@ function recorder(name: string) {
       onUnload(() => calls.push(`${name}:unload`))
       onPullDownRefresh(() => calls.push(`${name}:pull`))
       onReachBottom(() => calls.push(`${name}:bottom`))
-      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+      return () =>
+        h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
 }
@@ -72,7 +73,9 @@ describe('page host', () => {
     await switchTab({ url: '/pages/my/my' })
     await mounted.settle()
     const visible = () =>
-      [...el.querySelectorAll<HTMLElement>('.rt-page')].filter((p) => p.style.display !== 'none').map((p) => p.dataset.route)
+      [...el.querySelectorAll<HTMLElement>('.rt-page')]
+        .filter((p) => p.style.display !== 'none')
+        .map((p) => p.dataset.route)
     expect(visible()).toEqual(['pages/my/my'])
     await switchTab({ url: '/pages/index/index' })
     await mounted.settle()

@@ -20,14 +20,22 @@ function run(ops: Array<[string, string?]>) {
       error = (e as Error).message
     }
   }
-  return { calls, error, stack: stack.current().map((p) => short(p.route)), live: stack.pages().map((p) => short(p.route)) }
+  return {
+    calls,
+    error,
+    stack: stack.current().map((p) => short(p.route)),
+    live: stack.pages().map((p) => short(p.route)),
+  }
 }
 
 describe('page stack', () => {
   it.each([
     {
       name: 'open covers the top: hide before create and show',
-      ops: [['reLaunch', 'pages/index/index'], ['navigateTo', 'pages/my/coupon']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['navigateTo', 'pages/my/coupon'],
+      ],
       calls: ['hide:index/index', 'create:my/coupon', 'show:my/coupon'],
       stack: ['index/index', 'my/coupon'],
     },
@@ -39,46 +47,80 @@ describe('page stack', () => {
     },
     {
       name: 'back by more than the depth stops at the root',
-      ops: [['reLaunch', 'pages/index/index'], ['navigateTo', 'pages/my/coupon'], ['navigateTo', 'pages/tip/tip'], ['back', '5']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['navigateTo', 'pages/my/coupon'],
+        ['navigateTo', 'pages/tip/tip'],
+        ['back', '5'],
+      ],
       calls: ['unload:tip/tip', 'unload:my/coupon', 'show:index/index'],
       stack: ['index/index'],
     },
     {
       name: 'redirect replaces a normal page',
-      ops: [['reLaunch', 'pages/index/index'], ['navigateTo', 'pages/my/coupon'], ['redirectTo', 'pages/tip/tip']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['navigateTo', 'pages/my/coupon'],
+        ['redirectTo', 'pages/tip/tip'],
+      ],
       calls: ['unload:my/coupon', 'create:tip/tip', 'show:tip/tip'],
       stack: ['index/index', 'tip/tip'],
     },
     {
       name: 'redirect from a tab page opens the target as a normal page over it',
-      ops: [['reLaunch', 'pages/index/index'], ['redirectTo', 'pages/signin/signin']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['redirectTo', 'pages/signin/signin'],
+      ],
       calls: ['hide:index/index', 'create:signin/signin', 'show:signin/signin'],
       stack: ['index/index', 'signin/signin'],
     },
     {
       name: 'switch tab closes the non-tab pages and keeps the old tab alive',
-      ops: [['reLaunch', 'pages/index/index'], ['navigateTo', 'pages/my/coupon'], ['switchTab', 'pages/my/my']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['navigateTo', 'pages/my/coupon'],
+        ['switchTab', 'pages/my/my'],
+      ],
       calls: ['unload:my/coupon', 'create:my/my', 'show:my/my'],
       stack: ['my/my'],
       live: ['index/index', 'my/my'],
     },
     {
       name: 'switching back to a kept tab shows it without creating it again',
-      ops: [['reLaunch', 'pages/index/index'], ['switchTab', 'pages/my/my'], ['switchTab', 'pages/index/index']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['switchTab', 'pages/my/my'],
+        ['switchTab', 'pages/index/index'],
+      ],
       calls: ['hide:my/my', 'show:index/index'],
       stack: ['index/index'],
       live: ['index/index', 'my/my'],
     },
     {
       name: 'switching to the tab already shown changes nothing',
-      ops: [['reLaunch', 'pages/index/index'], ['switchTab', 'pages/index/index']],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['switchTab', 'pages/index/index'],
+      ],
       calls: [],
       stack: ['index/index'],
     },
     {
       name: 're-launch closes every page, tab pages included',
-      ops: [['reLaunch', 'pages/index/index'], ['switchTab', 'pages/my/my'], ['navigateTo', 'pages/my/coupon'], ['reLaunch', 'pages/signin/signin']],
-      calls: ['unload:my/coupon', 'unload:my/my', 'unload:index/index', 'create:signin/signin', 'show:signin/signin'],
+      ops: [
+        ['reLaunch', 'pages/index/index'],
+        ['switchTab', 'pages/my/my'],
+        ['navigateTo', 'pages/my/coupon'],
+        ['reLaunch', 'pages/signin/signin'],
+      ],
+      calls: [
+        'unload:my/coupon',
+        'unload:my/my',
+        'unload:index/index',
+        'create:signin/signin',
+        'show:signin/signin',
+      ],
       stack: ['signin/signin'],
       live: ['signin/signin'],
     },
@@ -99,7 +141,10 @@ describe('page stack', () => {
     ['switchTab', 'pages/my/coupon', 'switchTab:fail can not switch to no-tabBar page'],
     ['back', undefined, 'navigateBack:fail cannot navigate back at first page.'],
   ])('%s %s fails with a message and leaves the stack as it was', (op, arg, message) => {
-    const out = run([['reLaunch', 'pages/index/index'], [op, arg]])
+    const out = run([
+      ['reLaunch', 'pages/index/index'],
+      [op, arg],
+    ])
     expect(out.error).toBe(message)
     expect(out.calls).toEqual([])
     expect(out.stack).toEqual(['index/index'])

@@ -1,0 +1,91 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser } from 'playwright-core'
+import {
+  launchBrowser,
+  phoneContext,
+  screenshot,
+  skipReason,
+  startApp,
+  watchErrors,
+  type RunningApp,
+} from './support'
+
+const skip = skipReason()
+
+describe('app shell', { skip }, () => {
+  let browser: Browser
+  let app: RunningApp
+  before(async () => {
+    app = await startApp()
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    await app?.close()
+  })
+
+  const litTab = (page: import('playwright-core').Page) =>
+    page.locator('.rt-page:visible .van-tabbar-item--active').innerText()
+
+  it('switches the customer tabs with the right item lit and keeps tab pages alive', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(app.url)
+    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
+    assert.equal((await litTab(page)).trim(), '首页')
+    await screenshot(page, 'shell-home')
+    for (const tab of ['分类', '下单', '我的', '首页']) {
+      await page.locator('.rt-page:visible .van-tabbar-item', { hasText: tab }).click()
+      assert.equal((await litTab(page)).trim(), tab)
+    }
+    // Each tab page was created once: four live page boxes, one shown.
+    assert.equal(await page.locator('.rt-page').count(), 4)
+    assert.equal(await page.locator('.rt-page:visible').count(), 1)
+    assert.match(page.url(), /#\/pages\/index\/index$/)
+    assert.deepEqual(errors, [])
+    await ctx.close()
+  })
+
+  it('opens a native-bar page, goes back by its arrow and by the browser, and reloads a deep route', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.goto(app.url)
+    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
+    const bar = page.locator('.rt-page:visible .rt-navbar')
+    const open = (route: string) =>
+      page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
+
+    await open('pages/my/service')
+    assert.equal((await bar.innerText()).trim(), '联系客服')
+    assert.match(page.url(), /#\/pages\/my\/service$/)
+    await screenshot(page, 'shell-native-bar')
+    await bar.locator('.rt-navbar__back').click()
+    await page.locator('.rt-page[data-route="pages/my/service"]').waitFor({ state: 'detached' })
+    assert.match(page.url(), /#\/pages\/index\/index$/)
+
+    await open('pages/my/coupon')
+    await open('pages/my/order-list')
+    assert.equal((await bar.innerText()).trim(), '全部订单')
+    await page.goBack()
+    await page.locator('.rt-page[data-route="pages/my/order-list"]').waitFor({ state: 'detached' })
+    assert.equal((await bar.innerText()).trim(), '领取优惠券')
+    assert.match(page.url(), /#\/pages\/my\/coupon$/)
+    await page.goBack()
+    await page.locator('.rt-page[data-route="pages/index/index"]:visible').waitFor()
+
+    // Loading a deep address opens that page alone: its bar has no back arrow.
+    await page.goto(app.url + '#/pages/my/order-detail?id=3')
+    await page.reload()
+    assert.equal((await bar.innerText()).trim(), '订单详情')
+    assert.equal(await bar.locator('.rt-navbar__back').count(), 0)
+    assert.equal(await page.locator('.rt-page').count(), 1)
+    assert.match(page.url(), /#\/pages\/my\/order-detail\?id=3$/)
+    await ctx.close()
+  })
+})
+
+interface Automation {
+  __bench: { open(route: string): Promise<number>; back(): Promise<unknown> }
+}

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mountApp, type MountedApp } from '@/test-utils'
+import { navigateBack, navigateTo } from '@/runtime/navigation'
+import { getStorage } from '@/runtime/storage'
+import { themes } from '@/themes'
+import { appVars, installThemes, kitState, resolveColors, setDarkMode, setTheme, vantVars } from './theme'
+import { setLocale, t } from './locale'
+import { toast } from './toast'
+
+describe('themes', () => {
+  it('the default theme maps onto Vant and app variables', () => {
+    const tsr = themes.find((x) => x.name === 'tsr')!
+    const c = resolveColors(tsr, false)
+    expect(vantVars(c)).toMatchObject({
+      primaryColor: '#13a6f9',
+      dangerColor: '#ff1717',
+      textColor: '#101010',
+      background: '#f1f9fc',
+      borderColor: '#ebeef5',
+    })
+    expect(appVars(c)).toMatchObject({
+      '--app-primary-dark': '#0f85c7',
+      '--app-info-light': '#ededed',
+      '--app-bg-color': '#f1f9fc',
+    })
+  })
+
+  it('an empty dark table falls back to the kit dark surfaces and keeps the brand colours', () => {
+    const c = resolveColors(
+      themes.find((x) => x.name === 'tsr'),
+      true,
+    )
+    expect(c.primary).toBe('#13a6f9')
+    expect(c.bgColor).not.toBe('#f1f9fc')
+  })
+
+  it('setters apply at once and are saved; a saved choice comes back at the next install', () => {
+    installThemes({ themes, defaultTheme: 'tsr', defaultDarkMode: 'light', force: true })
+    setTheme('green')
+    setDarkMode('dark')
+    expect(kitState.theme).toBe('green')
+    expect(getStorage('kit-theme')).toBe('green')
+    installThemes({ themes, defaultTheme: 'tsr', defaultDarkMode: 'light', force: true })
+    expect([kitState.theme, kitState.darkMode]).toEqual(['green', 'dark'])
+  })
+
+  it('with nothing saved, or a saved name no theme has, the defaults apply', () => {
+    installThemes({ themes, defaultTheme: 'tsr', defaultDarkMode: 'light', force: true })
+    expect([kitState.theme, kitState.darkMode]).toEqual(['tsr', 'light'])
+    setTheme('nope')
+    installThemes({ themes, defaultTheme: 'tsr', defaultDarkMode: 'light', force: true })
+    expect(kitState.theme).toBe('tsr')
+  })
+})
+
+describe('locale', () => {
+  afterEach(() => setLocale('zh-CN'))
+  it.each([
+    ['zh-CN', 'kit.nomore', {}, '没有更多了'],
+    ['en-US', 'kit.nomore', {}, 'No more'],
+    ['en-US', 'kit.codeChange', { s: 12 }, 'Retry in 12s'],
+    ['zh-CN', 'no.such.key', {}, 'no.such.key'],
+  ] as const)('%s %s', (loc, key, params, text) => {
+    setLocale(loc)
+    expect(t(key, params)).toBe(text)
+  })
+})
+
+describe('app-wide kit toast', () => {
+  let mounted: MountedApp | null = null
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = null
+    vi.useRealTimers()
+  })
+
+  it('shows once, on the page on top only', async () => {
+    const Wrapped = (name: string) =>
+      defineComponent({
+        template: `<global-ku-root><div class="${name}">${name}</div></global-ku-root>`,
+      })
+    mounted = await mountApp({ 'pages/index/index': Wrapped('home'), 'pages/my/coupon': Wrapped('coupon') })
+    await navigateTo({ url: '/pages/my/coupon' })
+    await mounted.settle()
+    toast.warning('请输入手机号')
+    await mounted.settle()
+    const toastsIn = (route: string) =>
+      [...mounted!.el.querySelectorAll(`.rt-page[data-route="${route}"] .ku-toast`)].filter(
+        (el) => (el as HTMLElement).style.display !== 'none' && el.textContent?.includes('请输入手机号'),
+      ).length
+    expect(toastsIn('pages/my/coupon')).toBe(1)
+    expect(toastsIn('pages/index/index')).toBe(0)
+    await navigateBack()
+    await mounted.settle()
+    toast.success('ok')
+    await mounted.settle()
+    expect(
+      mounted.el.querySelector('.rt-page[data-route="pages/index/index"] .ku-toast')?.textContent,
+    ).toContain('ok')
+  })
+})
