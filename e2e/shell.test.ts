@@ -84,6 +84,28 @@ describe('app shell', { skip }, () => {
     assert.match(page.url(), /#\/pages\/my\/order-detail\?id=3$/)
     await ctx.close()
   })
+
+  it('asks for the agreement on a fresh profile: refusing twice leaves a blank closed screen', async () => {
+    const ctx = await phoneContext(browser, { freshProfile: true })
+    const page = await ctx.newPage()
+    await page.goto(app.url)
+    await page.getByText('服务协议和隐私政策').waitFor()
+    await screenshot(page, 'shell-agreement')
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    await page.getByText('确认提示').waitFor()
+    await page.getByRole('button', { name: '退出应用' }).click()
+    assert.equal(await page.locator('.rt-page').count(), 0)
+    assert.equal((await page.locator('body').innerText()).trim(), '')
+
+    // Accepting on a later start opens the app, and the answer is kept for the next start.
+    await page.reload()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await page.locator('.rt-page[data-route="pages/index/index"]').waitFor()
+    await page.reload()
+    await page.locator('.rt-page[data-route="pages/index/index"]').waitFor()
+    assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
+    await ctx.close()
+  })
 })
 
 interface Automation {

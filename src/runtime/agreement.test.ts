@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { IMG_URL } from '@/app.config'
+import { askAgreement, AGREEMENT_KEY } from './agreement'
+import { device } from './device'
+import type { TestDevice } from './test-device'
+
+const dev = () => device() as TestDevice
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.rt-agree button')].find(
+    (b) => b.textContent?.trim() === text,
+  )!
+
+describe('first-launch agreement prompt', () => {
+  it('accepting lets the app start and is remembered', async () => {
+    const answer = askAgreement()
+    await flushPromises()
+    expect(document.querySelector('.rt-agree__title')?.textContent).toBe('服务协议和隐私政策')
+    button('同意并继续').click()
+    expect(await answer).toBe(true)
+    expect(dev().storage.data.get(AGREEMENT_KEY)).toBe('true')
+    expect(await askAgreement()).toBe(true)
+    expect(document.querySelector('.rt-agree')).toBeNull()
+  })
+
+  it('refusing shows the second prompt; accepting there starts the app', async () => {
+    const answer = askAgreement()
+    await flushPromises()
+    button('暂不同意').click()
+    await flushPromises()
+    expect(document.querySelector('.rt-agree__title')?.textContent).toBe('确认提示')
+    button('同意并继续').click()
+    expect(await answer).toBe(true)
+  })
+
+  it('refusing twice quits without remembering anything', async () => {
+    const answer = askAgreement()
+    await flushPromises()
+    button('暂不同意').click()
+    await flushPromises()
+    button('退出应用').click()
+    expect(await answer).toBe(false)
+    expect(dev().storage.data.has(AGREEMENT_KEY)).toBe(false)
+  })
+
+  it('both links open the backend agreement pages outside the app', async () => {
+    const answer = askAgreement()
+    await flushPromises()
+    const links = [...document.querySelectorAll<HTMLAnchorElement>('.rt-agree a')]
+    expect(links.map((a) => a.textContent)).toEqual(['《服务协议》', '《隐私政策》'])
+    links.forEach((a) => a.click())
+    expect(dev().opened).toEqual([IMG_URL + 'policy.html', IMG_URL + 'privacy.html'])
+    button('同意并继续').click()
+    await answer
+  })
+})
