@@ -5,7 +5,10 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer, type ServerOptions } from '../server/app.ts'
 
 export const ROOT = path.resolve(import.meta.dirname, '..')
 export const OUT = path.join(ROOT, 'e2e', '.out')
@@ -92,9 +95,16 @@ export interface RunningApp {
   close(): Promise<void>
 }
 
-/** Serves the built app (dist/) with the stand-in backend on a free port. */
-export async function startApp(): Promise<RunningApp> {
-  // @ts-expect-error plain JS module
-  const { serveStatic } = await import('../scripts/static-server.mjs')
-  return serveStatic(path.join(ROOT, 'dist'))
+/** Serves the built app (dist/) with a fresh stand-in backend in dev mode on a free port. */
+export async function startApp(opts: Partial<ServerOptions> = {}): Promise<RunningApp & { server: FastifyInstance }> {
+  const server = await buildServer({ dev: true, devLog: () => undefined, distDir: path.join(ROOT, 'dist'), ...opts })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = server.server.address() as AddressInfo
+  return { url: `http://127.0.0.1:${port}/`, server, close: () => server.close() }
+}
+
+/** The latest captcha answer and SMS codes the dev-mode backend issued. */
+export async function devCodes(app: RunningApp): Promise<{ captcha: string; sms: Record<string, string> }> {
+  const res = await fetch(app.url + 'dev/codes')
+  return (await res.json()) as { captcha: string; sms: Record<string, string> }
 }

@@ -2,7 +2,8 @@
 import type { App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
 import { createRuntimeApp, globResolver, startRuntime } from '@/runtime'
-import { installKit } from '@/kit'
+import { http, installKit } from '@/kit'
+import { installHttpClient } from '@/common/http.interceptor'
 import { createStoreContainer } from '@/stores'
 import { themes } from './themes'
 import App from './App.vue'
@@ -15,6 +16,7 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
   installKit(app, { themes, defaultTheme: 'tsr', defaultDarkMode: 'light', force: true })
   const pinia = createStoreContainer()
   app.use(pinia)
+  installHttpClient(http)
   app.component('global-ku-root', AppKu)
   return { app, pinia }
 }

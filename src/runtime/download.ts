@@ -86,7 +86,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
   }
 
   const report = (written: number, total: number) => {
-    const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
+    const progress = Math.min(100, Math.floor((written / total) * 100))
     if (progress <= lastPercent) return
     lastPercent = progress
     const p = { progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }
@@ -118,7 +118,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
           arm()
           chunks.push(value)
           written += value.byteLength
-          report(written, total)
+          if (total > 0) report(written, total)
         }
       } else {
         const all = new Uint8Array(await res.arrayBuffer())

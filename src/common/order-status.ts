@@ -1,0 +1,156 @@
+/**
+ * What an order's status offers on the two order detail pages and which cards they show, and the
+ * per-tab counts of the order shortcuts and list tabs. Both detail pages read their offers from
+ * here and from nowhere else, so neither can drift from the status table.
+ *
+ * The app never writes `order_status`: each offer is one backend call, after which the backend
+ * decides the next status.
+ */
+import type { OrderCountReply, OrderRecord, OrderStatusCode, OrderStatusTabRecord } from '@/types'
+
+export const ORDER_STATUS_CODE = {
+  VISIT_FEE_UNPAID: 1,
+  AWAITING_VISIT: 2,
+  PRICE_DUE: 3,
+  CONSTRUCTION_FEE_UNPAID: 4,
+  WORK_UNDER_WAY: 5,
+  AWAITING_ACCEPTANCE: 6,
+  COMPLETED: 7,
+  CANCELLED: 8,
+} as const satisfies Record<string, OrderStatusCode>
+
+/** Coupon types: 0 general, 1 visit fee, 2 construction. */
+export type CouponType = 0 | 1 | 2
+
+export type CustomerAction =
+  'cancel' | 'afterSale' | 'payVisitFee' | 'payConstructionFee' | 'confirmAcceptance'
+export type FranchiseeAction = 'confirmContact' | 'submitPrice' | 'reprice' | 'submitOnSite'
+
+/** Button texts, in the order the buttons stand on the page. */
+export const CUSTOMER_ACTION_TEXT: Readonly<Record<CustomerAction, string>> = {
+  cancel: '取消',
+  afterSale: '申请售后',
+  payVisitFee: '支付(上门费19.9元)',
+  payConstructionFee: '支付工程款',
+  confirmAcceptance: '确认',
+}
+
+export const FRANCHISEE_ACTION_TEXT: Readonly<Record<FranchiseeAction, string>> = {
+  confirmContact: '确认',
+  submitPrice: '提交',
+  reprice: '改价',
+  submitOnSite: '提交',
+}
+
+/** The modal asked before the action's call. */
+export const ACTION_CONFIRM_TEXT = {
+  confirmAcceptance: '确认验收订单吗？',
+  confirmContact: '确认已联系？',
+} as const
+
+/** From this price on, a price submission needs contract pictures. */
+export const CONTRACT_PICTURES_FROM_PRICE = 500
+
+export interface OrderCards {
+  /** Problem pictures and video, inside the information card. */
+  problem: boolean
+  /** Contract pictures (`img2`). */
+  contract: boolean
+  /** On-site pictures and video (`img3`, `img4`). */
+  onSite: boolean
+}
+
+export interface CustomerDetailView {
+  /** The buttons, in page order. */
+  actions: CustomerAction[]
+  /** The "应付金额:" card. */
+  amount: boolean
+  /** Coupon types the coupon row offers; null: no coupon row. */
+  couponTypes: readonly CouponType[] | null
+  cards: OrderCards
+}
+
+export interface FranchiseeDetailView {
+  /** Nothing shows until the record has arrived with a non-zero status. */
+  visible: boolean
+  actions: FranchiseeAction[]
+  amount: boolean
+  /** The price field "设置金额:" with contract pictures, and its "提交". */
+  priceForm: boolean
+  /** The on-site pictures and video upload, and its "提交". */
+  onSiteForm: boolean
+  cards: OrderCards
+}
+
+/** The information card shows the problem pictures and video while the visit is still ahead. */
+export function showsProblemCards(code: number): boolean {
+  return code >= 1 && code < 3
+}
+
+export function customerDetailView(code: number): CustomerDetailView {
+  const actions: CustomerAction[] = []
+  if (code >= 1 && code < 4) actions.push('cancel')
+  if (code >= 4 && code < 8) actions.push('afterSale')
+  if (code === 1) actions.push('payVisitFee')
+  if (code === 4) actions.push('payConstructionFee')
+  if (code === 6) actions.push('confirmAcceptance')
+  return {
+    actions,
+    amount: code === 4,
+    couponTypes: code === 1 ? [0, 1] : code === 4 ? [0, 2] : null,
+    cards: { problem: showsProblemCards(code), contract: code >= 4, onSite: code >= 5 },
+  }
+}
+
+export function franchiseeDetailView(code: number | null | undefined): FranchiseeDetailView {
+  const c = typeof code === 'number' ? code : 0
+  const actions: FranchiseeAction[] = []
+  if (c === 2) actions.push('confirmContact')
+  if (c === 3) actions.push('submitPrice')
+  if (c === 4) actions.push('reprice')
+  if (c === 5) actions.push('submitOnSite')
+  return {
+    visible: c !== 0,
+    actions,
+    amount: c === 4 || c === 5,
+    priceForm: c === 3,
+    onSiteForm: c === 5,
+    cards: { problem: showsProblemCards(c), contract: c >= 4, onSite: c >= 6 },
+  }
+}
+
+export function contractPicturesRequired(price: number): boolean {
+  return price >= CONTRACT_PICTURES_FROM_PRICE
+}
+
+/** The card's red dot: only the number 0 means not seen yet. */
+export function isUnseen(order: Pick<OrderRecord, 'is_see'> | null | undefined): boolean {
+  return order?.is_see === 0
+}
+
+/** A page's own copies of tab rows, so counts written into them reach no other page. */
+export function copyTabRows(rows: readonly Readonly<OrderStatusTabRecord>[]): OrderStatusTabRecord[] {
+  return rows.map((r) => ({ ...r }))
+}
+
+/**
+ * Writes the counts of a reply into a page's tab rows. A reply without `data` changes nothing; a
+ * code missing from `data` clears that row's count; a row of code 0 ("全部") never takes one.
+ */
+export function applyOrderCounts(
+  rows: OrderStatusTabRecord[],
+  reply: OrderCountReply | null | undefined,
+): void {
+  const data = reply?.data
+  if (!data || typeof data !== 'object') return
+  for (const row of rows) {
+    if (row.order_status === 0) continue
+    const n = Number(data[String(row.order_status)])
+    row.is_see = Number.isFinite(n) ? n : 0
+  }
+}
+
+/** A tab shows a red dot when its count is above 0. */
+export function hasCountDot(row: Pick<OrderStatusTabRecord, 'is_see'>): boolean {
+  return row.is_see > 0
+}

@@ -1,0 +1,42 @@
+/** Picture addresses, path lists and server HTML fitted to the screen. */
+import { imgUrl } from './config'
+
+/** A stored path as a full address on the backend root; full addresses pass unchanged, "" stays "". */
+export function addDomainToImageUrl(url: string | null | undefined = ''): string {
+  if (!url) return ''
+  if (url.startsWith('http')) return url
+  return imgUrl + url
+}
+
+/** A ","-joined path list as paths (trimmed, empties dropped); a list is returned as it is. */
+export function splitImgStr(value: string | string[] | null | undefined): string[] {
+  if (!value) return []
+  if (Array.isArray(value)) return value
+  return value
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+const FIT_IMAGE_STYLE = 'style="max-width:100%;height:auto;display:block;margin:0 auto;"'
+
+/**
+ * Makes server HTML fit the screen width: pictures lose their own sizes and styles and get one that
+ * fits them to the width, centred on a line of their own; width declarations become max-width;
+ * self-closing line breaks go. The result is still server HTML: sanitise it before rendering.
+ */
+export function formatRichText(html: string | null | undefined): string {
+  if (!html) return ''
+  return html
+    .replace(/<img[^>]*>/gi, (tag) =>
+      tag
+        .replace(/\s+style\s*=\s*(?:"[^"]+"|'[^']+')/gi, '')
+        .replace(/\s+width\s*=\s*(?:"[^"]+"|'[^']+')/gi, '')
+        .replace(/\s+height\s*=\s*(?:"[^"]+"|'[^']+')/gi, ''),
+    )
+    .replace(/style="[^"]+"/gi, (attr) =>
+      attr.replace(/(^style="|[;\s])width\s*:[^;]*;/gi, '$1max-width:100%;'),
+    )
+    .replace(/<br\b[^>]*\/>/gi, '')
+    .replace(/<img/gi, '<img ' + FIT_IMAGE_STYLE)
+}

@@ -1,0 +1,31 @@
+/** The province, city and district tree for the region pickers. */
+import { onMounted, ref } from 'vue'
+import { useUserApi } from '@/api/user'
+import type { RegionRecord } from '@/types'
+
+const { getProvinceApi } = useUserApi()
+
+/** One page's region tree: fetched once the page has mounted, and again on each `getProvinces`. */
+export function useProvinces() {
+  const provinces = ref<RegionRecord[]>([])
+  const loading = ref(false)
+
+  async function getProvinces(): Promise<void> {
+    loading.value = true
+    try {
+      const reply = await getProvinceApi()
+      if (!reply) throw new Error('no reply')
+      provinces.value = Array.isArray(reply.data) ? reply.data : []
+    } catch (err) {
+      console.error('获取省份失败', err)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onMounted(() => {
+    void getProvinces()
+  })
+
+  return { provinces, loading, getProvinces }
+}

@@ -1,0 +1,4 @@
+export type * from './api'
+export type * from './session'
+export type * from './order'
+export type * from './catalog'
