@@ -96,8 +96,15 @@ export interface RunningApp {
 }
 
 /** Serves the built app (dist/) with a fresh stand-in backend in dev mode on a free port. */
-export async function startApp(opts: Partial<ServerOptions> = {}): Promise<RunningApp & { server: FastifyInstance }> {
-  const server = await buildServer({ dev: true, devLog: () => undefined, distDir: path.join(ROOT, 'dist'), ...opts })
+export async function startApp(
+  opts: Partial<ServerOptions> = {},
+): Promise<RunningApp & { server: FastifyInstance }> {
+  const server = await buildServer({
+    dev: true,
+    devLog: () => undefined,
+    distDir: path.join(ROOT, 'dist'),
+    ...opts,
+  })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const { port } = server.server.address() as AddressInfo
   return { url: `http://127.0.0.1:${port}/`, server, close: () => server.close() }
