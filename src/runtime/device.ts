@@ -51,7 +51,11 @@ export function createWebDevice(): Device {
         globalThis.location.href = url
         return true
       }
-      return globalThis.open(url, '_blank', 'noopener,noreferrer') !== null
+      // "noopener" in the features would make open() answer null even on success; cut the
+      // opener link by hand instead, so the opened page cannot reach back into the app.
+      const win = globalThis.open(url, '_blank')
+      if (win) win.opener = null
+      return win !== null
     },
     clipboard: {
       write: (text) => globalThis.navigator.clipboard.writeText(text),
