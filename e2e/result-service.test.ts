@@ -1,0 +1,62 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import {
+  launchBrowser,
+  phoneContext,
+  screenshot,
+  skipReason,
+  startApp,
+  watchErrors,
+  type RunningApp,
+} from './support'
+
+const skip = skipReason()
+
+describe('result page and customer-service page', { skip }, () => {
+  let browser: Browser
+  let app: RunningApp
+  before(async () => {
+    app = await startApp()
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    await app?.close()
+  })
+
+  async function open(hash: string): Promise<Page> {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.goto(app.url + hash)
+    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
+    return page
+  }
+
+  for (const [from, home] of [
+    ['', 'pages/index/index'],
+    ['franchise', 'pages/order-hall/order-hall'],
+  ]) {
+    it(`the result page names the outcome and its return button re-launches ${home}`, async () => {
+      const page = await open(`#/pages/tip/tip?tipType=pay${from ? '&from=' + from : ''}`)
+      const errors = watchErrors(page)
+      assert.equal((await page.locator('.rt-page:visible .rt-navbar').innerText()).trim(), '支付成功')
+      assert.equal((await page.locator('[data-test="tip-text"]').innerText()).trim(), '支付成功')
+      if (!from) await screenshot(page, 'tip-pay')
+      await page.getByRole('button', { name: '返回' }).click()
+      await page.locator(`.rt-page[data-route="${home}"]:visible`).waitFor()
+      assert.equal(await page.locator('.rt-page').count(), 1)
+      assert.deepEqual(errors, [])
+      await page.context().close()
+    })
+  }
+
+  it('the customer-service page shows the backend support text', async () => {
+    const page = await open('#/pages/my/service')
+    const line = page.locator('[data-test="support-line"]')
+    await line.getByText('客服热线').first().waitFor()
+    assert.equal(await line.locator('script, iframe').count(), 0)
+    await screenshot(page, 'service')
+    await page.context().close()
+  })
+})
