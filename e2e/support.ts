@@ -69,6 +69,8 @@ export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): P
   if (!opts.freshProfile) seed.__runtime_agreement_accepted = 'true'
   for (const [k, v] of Object.entries(opts.storage ?? {})) seed[k] = JSON.stringify(v)
   await ctx.addInitScript((items: Record<string, string>) => {
+    // Only the app's own window: framed pages (the sandboxed agreement viewer) have no storage.
+    if (window !== window.top) return
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)

@@ -8,6 +8,7 @@ import KuIcon from './controls/KuIcon.vue'
 import KuGap from './controls/KuGap.vue'
 import KuLoadMore from './controls/KuLoadMore.vue'
 import KuCode from './controls/KuCode.vue'
+import KuSubsection from './controls/KuSubsection.vue'
 
 export * from './theme'
 export * from './locale'
@@ -17,7 +18,7 @@ export * from './http'
 export { iconName } from './icons'
 export { default as ThemeProvider } from './ThemeProvider.vue'
 export { default as KitToastHost } from './KitToastHost.vue'
-export { KuIcon, KuGap, KuLoadMore, KuCode }
+export { KuIcon, KuGap, KuLoadMore, KuCode, KuSubsection }
 
 export function installKit(app: App, opts: ThemeInstallOptions): void {
   installThemes(opts)
@@ -26,4 +27,5 @@ export function installKit(app: App, opts: ThemeInstallOptions): void {
   app.component('KuGap', KuGap)
   app.component('KuLoadMore', KuLoadMore)
   app.component('KuCode', KuCode)
+  app.component('KuSubsection', KuSubsection)
 }

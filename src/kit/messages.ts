@@ -9,7 +9,7 @@ export const messages = {
       loading: '正在加载...',
       nomore: '没有更多了',
       codeStart: '获取验证码',
-      codeChange: '{s}秒后重新获取',
+      codeChange: '{s}秒重新获取',
       codeEnd: '重新获取',
     },
     theme: { purple: '霞光紫', green: '清翠绿', orange: '暖阳橙', dark: '午夜蓝', tsr: 'Tessaro' },

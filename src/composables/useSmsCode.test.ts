@@ -1,0 +1,183 @@
+// The captcha and SMS block as each of the three account forms uses it.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { clearKitToastLog, http, kitToastLog, t } from '@/kit'
+import { device, nativeUi } from '@/runtime'
+import type { TestDevice } from '@/runtime/test-device'
+import { installHttpClient } from '@/common/http.interceptor'
+import { mountApp, type MountedApp } from '@/test-utils'
+import SigninPage from '@/pages/signin/signin.vue'
+import SignupPage from '@/pages/signup/signup.vue'
+import FindPasswordPage from '@/pages/find-password/find-password.vue'
+
+type Body = Record<string, unknown>
+type Route = (body: Body) => unknown
+
+const dev = () => device() as TestDevice
+beforeAll(() => installHttpClient(http))
+
+let app: MountedApp | null = null
+beforeEach(() => {
+  vi.useFakeTimers()
+  clearKitToastLog()
+})
+afterEach(() => {
+  app?.unmount()
+  app = null
+  vi.useRealTimers()
+})
+
+/** A scripted backend by endpoint name; records what each request sent. */
+function backend(routes: Record<string, Route>) {
+  const calls: Array<{ endpoint: string; body: Body }> = []
+  let captchas = 0
+  const all: Record<string, Route> = {
+    getCaptcha: () => ({
+      code: 1,
+      msg: '',
+      data: { image: `data:image/png;base64,${++captchas}`, token: `tk${captchas}` },
+    }),
+    ...routes,
+  }
+  dev().scriptFetch(async (url, init) => {
+    const endpoint = url.split('?')[0].split('/').pop() ?? ''
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
+    calls.push({ endpoint, body })
+    const out = await (all[endpoint] ?? (() => ({ code: 0, msg: '未知接口', data: null })))(body)
+    return out instanceof Response ? out : new Response(JSON.stringify(out))
+  })
+  return (endpoint: string) => calls.filter((c) => c.endpoint === endpoint).map((c) => c.body)
+}
+
+const PAGES: Array<[string, string, Component]> = [
+  ['sign-in', 'pages/signin/signin', SigninPage],
+  ['registration', 'pages/signup/signup', SignupPage],
+  ['password-reset', 'pages/find-password/find-password', FindPasswordPage],
+]
+
+describe.each(PAGES)('the SMS code on the %s page', (_name, route, page) => {
+  async function open(routes: Record<string, Route> = {}) {
+    const sent = backend(routes)
+    app = await mountApp({ [route]: page }, route)
+    const el = app.el
+    const input = (name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+    const codeButton = () => el.querySelector<HTMLButtonElement>('.account-code-btn')!
+    return {
+      el: () => el,
+      sent,
+      input,
+      codeButton,
+      picture: () => el.querySelector('.account-captcha img')?.getAttribute('src'),
+      async fill(values: Record<string, string>) {
+        for (const [name, value] of Object.entries(values)) {
+          input(name).value = value
+          input(name).dispatchEvent(new Event('input'))
+        }
+        await app!.settle()
+      },
+      async tap(target: HTMLElement) {
+        target.click()
+        await app!.settle()
+      },
+      toasts: () => kitToastLog().map((m) => [m.type, m.message]),
+    }
+  }
+
+  it.each([
+    ['', 'ABCD', '请输入手机号'],
+    ['', '', '请输入手机号'],
+    ['1380013800', 'ABCD', '请输入正确的手机号码'],
+    ['138001380001', 'ABCD', '请输入正确的手机号码'],
+    ['12800138000', 'ABCD', '请输入正确的手机号码'],
+    ['1380013800a', 'ABCD', '请输入正确的手机号码'],
+    ['13800138000', '', '请输入图片验证码'],
+  ])('phone %j, captcha %j: "%s" and nothing sent', async (phone, captcha, text) => {
+    const p = await open()
+    await p.fill({ phone, captcha })
+    await p.tap(p.codeButton())
+    expect(p.toasts()).toEqual([['warning', text]])
+    expect(p.sent('sendSms')).toEqual([])
+  })
+
+  it('sends phone and captcha with the captcha token, counts down 60 s and refuses a tap meanwhile', async () => {
+    const p = await open({ sendSms: () => ({ code: 1, msg: '验证码已发送', data: '123456' }) })
+    expect(p.codeButton().textContent!.trim()).toBe('获取验证码')
+    await p.fill({ phone: '13800138000', captcha: 'AB12' })
+    await p.tap(p.codeButton())
+    expect(p.sent('sendSms')).toEqual([{ phone: '13800138000', captcha: 'AB12', captcha_token: 'tk1' }])
+    expect(p.codeButton().textContent!.trim()).toBe(t('kit.codeChange', { s: 60 }))
+    // The reply's data is never put into the form.
+    expect(p.input('code').value).toBe('')
+    expect(nativeUi.loading).toBeNull()
+
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(p.codeButton().textContent!.trim()).toBe(t('kit.codeChange', { s: 1 }))
+    await p.tap(p.codeButton())
+    expect(p.toasts()).toEqual([['warning', '倒计时结束后再发送']])
+    expect(p.sent('sendSms')).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.codeButton().textContent!.trim()).toBe('重新获取')
+    await p.tap(p.codeButton())
+    expect(p.sent('sendSms')).toHaveLength(2)
+  })
+
+  it('a refused request empties the captcha and starts no count-down; a failed one changes nothing', async () => {
+    let answer: unknown = { code: 0, msg: '图片验证码错误', data: null }
+    const p = await open({ sendSms: () => answer })
+    await p.fill({ phone: '13800138000', captcha: 'AB12' })
+    await p.tap(p.codeButton())
+    expect(p.input('captcha').value).toBe('')
+    expect(p.picture()).toBe('data:image/png;base64,1')
+    expect(p.codeButton().textContent!.trim()).toBe('获取验证码')
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer = new Response('', { status: 502 })
+    await p.fill({ captcha: 'CD34' })
+    await p.tap(p.codeButton())
+    expect(p.input('captcha').value).toBe('CD34')
+    expect(p.input('phone').value).toBe('13800138000')
+    expect(p.codeButton().textContent!.trim()).toBe('获取验证码')
+    expect(nativeUi.loading).toBeNull()
+    error.mockRestore()
+  })
+
+  it('sends once while the request is out', async () => {
+    let release: (body: unknown) => void = () => undefined
+    const p = await open({ sendSms: () => new Promise((resolve) => (release = resolve)) })
+    await p.fill({ phone: '13800138000', captcha: 'AB12' })
+    await p.tap(p.codeButton())
+    await p.tap(p.codeButton())
+    expect(p.sent('sendSms')).toHaveLength(1)
+    release({ code: 1, msg: '', data: null })
+    await app!.settle()
+    expect(p.codeButton().textContent!.trim()).toBe(t('kit.codeChange', { s: 60 }))
+  })
+
+  it('a tap on the picture loads a new one; a reply without a picture or a failed call keeps the last', async () => {
+    let answer: () => unknown = () => ({
+      code: 1,
+      msg: '',
+      data: { image: 'data:image/png;base64,new', token: 'tk-new' },
+    })
+    const p = await open({ getCaptcha: () => answer(), sendSms: () => ({ code: 1, msg: '', data: null }) })
+    expect(p.picture()).toBe('data:image/png;base64,new')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    for (const next of [
+      () => ({ code: 1, msg: '', data: { image: '', token: 'tk-empty' } }),
+      () => ({ code: 0, msg: '太频繁', data: null }),
+      () => new Response('', { status: 500 }),
+    ]) {
+      answer = next
+      await p.tap(p.el().querySelector<HTMLElement>('.account-captcha')!)
+      expect(p.picture()).toBe('data:image/png;base64,new')
+    }
+    // The token of the picture on screen is the one that travels.
+    await p.fill({ phone: '13800138000', captcha: 'AB12' })
+    await p.tap(p.codeButton())
+    expect(p.sent('sendSms')[0].captcha_token).toBe('tk-new')
+    warn.mockRestore()
+    error.mockRestore()
+  })
+})

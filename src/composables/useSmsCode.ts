@@ -1,0 +1,89 @@
+/**
+ * The picture captcha, the SMS code request and its count-down, shared by the sign-in, registration
+ * and password-reset forms. The page gives its <ku-code> the template ref "smsCode" and shows `tips`
+ * on the code button; the form it hands in must carry `phone` and `captcha`.
+ */
+import { ref, useTemplateRef } from 'vue'
+import { useUserApi } from '@/api'
+import { hideLoading, showLoading } from '@/runtime'
+import { toast } from '@/kit'
+import { firstFailure, phoneChecks } from '@/common/validators'
+
+/** What the page's <ku-code> exposes. */
+export interface CodeControl {
+  start(): void
+  reset(): void
+  canGetCode: boolean
+}
+
+export const CAPTCHA_EMPTY_TEXT = '请输入图片验证码'
+export const COUNTING_DOWN_TEXT = '倒计时结束后再发送'
+
+export function useSmsCode(form: { phone: string; captcha: string }) {
+  const { getCaptchaApi, sendSmsApi } = useUserApi()
+
+  const captchaImage = ref('')
+  const captchaToken = ref('')
+  const tips = ref('')
+  const codeRef = useTemplateRef<CodeControl>('smsCode')
+  // ticket: only the latest captcha request may set the picture; sending: one SMS request at a time.
+  let ticket = 0
+  let sending = false
+
+  async function getCaptcha(): Promise<void> {
+    const mine = ++ticket
+    try {
+      const reply = await getCaptchaApi()
+      if (mine !== ticket) return
+      const data = reply?.code === 1 ? reply.data : undefined
+      if (!data?.image) {
+        console.warn('[captcha] reply without a picture', reply)
+        return
+      }
+      captchaImage.value = data.image
+      captchaToken.value = data.token ?? ''
+    } catch (err) {
+      console.error('[captcha] request failed', err)
+    }
+  }
+
+  function codeChange(text: string): void {
+    tips.value = text
+  }
+
+  /** The warning that stops an SMS request, in the order the checks run; null when it may go. */
+  function smsProblem(): string | null {
+    return firstFailure([
+      ...phoneChecks(form.phone),
+      [form.captcha === '', CAPTCHA_EMPTY_TEXT],
+      [!!codeRef.value && !codeRef.value.canGetCode, COUNTING_DOWN_TEXT],
+    ])
+  }
+
+  async function getCode(): Promise<void> {
+    if (sending) return
+    const problem = smsProblem()
+    if (problem) {
+      toast.warning(problem)
+      return
+    }
+    sending = true
+    showLoading({ title: '正在获取验证码', mask: true })
+    try {
+      const reply = await sendSmsApi(
+        { phone: form.phone, captcha: form.captcha },
+        { token: captchaToken.value },
+      )
+      // The reply's data is not read: the member types the code they receive.
+      if (reply?.code === 1) codeRef.value?.start()
+      else if (reply) form.captcha = ''
+    } catch (err) {
+      console.error('[sms] request failed', err)
+    } finally {
+      hideLoading()
+      sending = false
+    }
+  }
+
+  return { captchaImage, captchaToken, tips, getCaptcha, getCode, codeChange }
+}
