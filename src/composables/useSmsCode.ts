@@ -1,9 +1,10 @@
 /**
  * The picture captcha, the SMS code request and its count-down, shared by the sign-in, registration
- * and password-reset forms. The page gives its <ku-code> the template ref "smsCode" and shows `tips`
- * on the code button; the form it hands in must carry `phone` and `captcha`.
+ * and password-reset forms, which draw it with <account-sms-fields>: that component binds its
+ * <ku-code> through `bindCode` and shows `tips` on the code button. The form handed in must carry
+ * `phone` and `captcha`.
  */
-import { ref, useTemplateRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useUserApi } from '@/api'
 import { hideLoading, showLoading } from '@/runtime'
 import { toast } from '@/kit'
@@ -25,7 +26,10 @@ export function useSmsCode(form: { phone: string; captcha: string }) {
   const captchaImage = ref('')
   const captchaToken = ref('')
   const tips = ref('')
-  const codeRef = useTemplateRef<CodeControl>('smsCode')
+  const codeRef = shallowRef<CodeControl | null>(null)
+  function bindCode(control: unknown): void {
+    codeRef.value = (control as CodeControl | null) ?? null
+  }
   // ticket: only the latest captcha request may set the picture; sending: one SMS request at a time.
   let ticket = 0
   let sending = false
@@ -85,5 +89,5 @@ export function useSmsCode(form: { phone: string; captcha: string }) {
     }
   }
 
-  return { captchaImage, captchaToken, tips, getCaptcha, getCode, codeChange }
+  return { captchaImage, captchaToken, tips, getCaptcha, getCode, codeChange, bindCode }
 }
