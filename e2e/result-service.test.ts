@@ -1,34 +1,17 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import {
-  launchBrowser,
-  phoneContext,
-  screenshot,
-  skipReason,
-  startApp,
-  watchErrors,
-  type RunningApp,
-} from './support'
+import { journeySetup, phoneContext, screenshot, skipReason, watchErrors } from './support'
 
 const skip = skipReason()
 
 describe('result page and customer-service page', { skip }, () => {
-  let browser: Browser
-  let app: RunningApp
-  before(async () => {
-    app = await startApp()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await app?.close()
-  })
+  const env = journeySetup()
 
   async function open(hash: string): Promise<Page> {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(env.browser)
     const page = await ctx.newPage()
-    await page.goto(app.url + hash)
+    await page.goto(env.app.url + hash)
     await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
     return page
   }

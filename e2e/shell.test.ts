@@ -1,38 +1,20 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
-import {
-  launchBrowser,
-  phoneContext,
-  screenshot,
-  skipReason,
-  startApp,
-  watchErrors,
-  type RunningApp,
-} from './support'
+import { journeySetup, phoneContext, screenshot, skipReason, watchErrors } from './support'
 
 const skip = skipReason()
 
 describe('app shell', { skip }, () => {
-  let browser: Browser
-  let app: RunningApp
-  before(async () => {
-    app = await startApp()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await app?.close()
-  })
+  const env = journeySetup()
 
   const litTab = (page: import('playwright-core').Page) =>
     page.locator('.rt-page:visible .van-tabbar-item--active').innerText()
 
   it('switches the customer tabs with the right item lit and keeps tab pages alive', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(env.browser)
     const page = await ctx.newPage()
     const errors = watchErrors(page)
-    await page.goto(app.url)
+    await page.goto(env.app.url)
     await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
     assert.equal((await litTab(page)).trim(), '首页')
     await screenshot(page, 'shell-home')
@@ -49,9 +31,9 @@ describe('app shell', { skip }, () => {
   })
 
   it('opens a native-bar page, goes back by its arrow and by the browser, and reloads a deep route', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(env.browser)
     const page = await ctx.newPage()
-    await page.goto(app.url)
+    await page.goto(env.app.url)
     await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
     const bar = page.locator('.rt-page:visible .rt-navbar')
     const open = (route: string) =>
@@ -76,7 +58,7 @@ describe('app shell', { skip }, () => {
     await page.locator('.rt-page[data-route="pages/index/index"]:visible').waitFor()
 
     // Loading a deep address opens that page alone: its bar has no back arrow.
-    await page.goto(app.url + '#/pages/my/order-detail?id=3')
+    await page.goto(env.app.url + '#/pages/my/order-detail?id=3')
     await page.reload()
     assert.equal((await bar.innerText()).trim(), '订单详情')
     assert.equal(await bar.locator('.rt-navbar__back').count(), 0)
@@ -86,9 +68,9 @@ describe('app shell', { skip }, () => {
   })
 
   it('asks for the agreement on a fresh profile: refusing twice leaves a blank closed screen', async () => {
-    const ctx = await phoneContext(browser, { freshProfile: true })
+    const ctx = await phoneContext(env.browser, { freshProfile: true })
     const page = await ctx.newPage()
-    await page.goto(app.url)
+    await page.goto(env.app.url)
     await page.getByText('服务协议和隐私政策').waitFor()
     await screenshot(page, 'shell-agreement')
     await page.getByRole('button', { name: '暂不同意' }).click()

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { after, before } from 'node:test'
 import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer, type ServerOptions } from '../server/app.ts'
@@ -116,4 +117,18 @@ export async function startApp(
 export async function devCodes(app: RunningApp): Promise<{ captcha: string; sms: Record<string, string> }> {
   const res = await fetch(app.url + 'dev/codes')
   return (await res.json()) as { captcha: string; sms: Record<string, string> }
+}
+
+/** Inside a `describe`: one stand-in backend and one browser for its journeys, closed after them. */
+export function journeySetup(): { app: RunningApp; browser: Browser } {
+  const env = {} as { app: RunningApp; browser: Browser }
+  before(async () => {
+    env.app = await startApp()
+    env.browser = await launchBrowser()
+  })
+  after(async () => {
+    await env.browser?.close()
+    await env.app?.close()
+  })
+  return env
 }

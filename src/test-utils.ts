@@ -6,6 +6,8 @@ import { defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createRuntimeApp } from '@/runtime/boot'
 import { getStack } from '@/runtime/navigation'
+import { device } from '@/runtime/device'
+import type { TestDevice } from '@/runtime/test-device'
 import { installKit } from '@/kit'
 import { createStoreContainer } from '@/stores'
 import { themes } from '@/themes'
@@ -55,4 +57,35 @@ export async function mountApp(
       el.remove()
     },
   }
+}
+
+type Body = Record<string, unknown>
+export type BackendRoute = (body: Body) => unknown
+
+/**
+ * Scripts the test device's network as a backend by endpoint name. Each route answers a body (sent
+ * as JSON) or a Response. "getCaptcha" answers a fresh captcha unless the test gives its own; an
+ * endpoint without a route is unreachable. Returns what each endpoint was sent, in order.
+ */
+export function scriptBackend(routes: Record<string, BackendRoute> = {}): (endpoint: string) => Body[] {
+  const calls: Array<{ endpoint: string; body: Body }> = []
+  let captchas = 0
+  const all: Record<string, BackendRoute> = {
+    getCaptcha: () => ({
+      code: 1,
+      msg: '',
+      data: { image: `data:image/png;base64,${++captchas}`, token: `tk${captchas}` },
+    }),
+    ...routes,
+  }
+  ;(device() as TestDevice).scriptFetch(async (url, init) => {
+    const endpoint = url.split('?')[0].split('/').pop() ?? ''
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
+    calls.push({ endpoint, body })
+    const route = all[endpoint]
+    if (!route) throw new TypeError('Failed to fetch')
+    const out = await route(body)
+    return out instanceof Response ? out : new Response(JSON.stringify(out))
+  })
+  return (endpoint) => calls.filter((c) => c.endpoint === endpoint).map((c) => c.body)
 }

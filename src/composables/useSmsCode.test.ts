@@ -2,18 +2,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { clearKitToastLog, http, kitToastLog, t } from '@/kit'
-import { device, nativeUi } from '@/runtime'
-import type { TestDevice } from '@/runtime/test-device'
+import { nativeUi } from '@/runtime'
 import { installHttpClient } from '@/common/http.interceptor'
-import { mountApp, type MountedApp } from '@/test-utils'
+import { mountApp, scriptBackend as backend, type BackendRoute as Route, type MountedApp } from '@/test-utils'
 import SigninPage from '@/pages/signin/signin.vue'
 import SignupPage from '@/pages/signup/signup.vue'
 import FindPasswordPage from '@/pages/find-password/find-password.vue'
 
-type Body = Record<string, unknown>
-type Route = (body: Body) => unknown
-
-const dev = () => device() as TestDevice
 beforeAll(() => installHttpClient(http))
 
 let app: MountedApp | null = null
@@ -26,28 +21,6 @@ afterEach(() => {
   app = null
   vi.useRealTimers()
 })
-
-/** A scripted backend by endpoint name; records what each request sent. */
-function backend(routes: Record<string, Route>) {
-  const calls: Array<{ endpoint: string; body: Body }> = []
-  let captchas = 0
-  const all: Record<string, Route> = {
-    getCaptcha: () => ({
-      code: 1,
-      msg: '',
-      data: { image: `data:image/png;base64,${++captchas}`, token: `tk${captchas}` },
-    }),
-    ...routes,
-  }
-  dev().scriptFetch(async (url, init) => {
-    const endpoint = url.split('?')[0].split('/').pop() ?? ''
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
-    calls.push({ endpoint, body })
-    const out = await (all[endpoint] ?? (() => ({ code: 0, msg: '未知接口', data: null })))(body)
-    return out instanceof Response ? out : new Response(JSON.stringify(out))
-  })
-  return (endpoint: string) => calls.filter((c) => c.endpoint === endpoint).map((c) => c.body)
-}
 
 const PAGES: Array<[string, string, Component]> = [
   ['sign-in', 'pages/signin/signin', SigninPage],

@@ -5,11 +5,8 @@ import { currentRoute, device, getCurrentPages, navigateBack } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
 import { installHttpClient } from '@/common/http.interceptor'
 import { createStoreContainer } from '@/stores'
-import { mountApp, type MountedApp } from '@/test-utils'
+import { mountApp, scriptBackend, type BackendRoute, type MountedApp } from '@/test-utils'
 import SigninPage from './signin.vue'
-
-type Body = Record<string, unknown>
-type Route = (body: Body) => unknown
 
 const ROUTE = 'pages/signin/signin'
 const dev = () => device() as TestDevice
@@ -27,32 +24,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A scripted backend by endpoint name; records what each request sent. */
-function backend(routes: Record<string, Route> = {}) {
-  const calls: Array<{ endpoint: string; body: Body }> = []
-  let captchas = 0
-  const all: Record<string, Route> = {
-    getCaptcha: () => ({
-      code: 1,
-      msg: '',
-      data: { image: `data:image/png;base64,${++captchas}`, token: `tk${captchas}` },
-    }),
+/** The scripted backend with successful sign-ins unless a test says otherwise. */
+function backend(routes: Record<string, BackendRoute> = {}) {
+  return scriptBackend({
     phoneLogin: () => ({ code: 1, msg: '登录成功', data: { token: 'tok-c', member_type: 0 } }),
     accountLogin: () => ({ code: 1, msg: '登录成功', data: { token: 'tok-f', member_type: 1 } }),
     getUserInfo: () => ({ code: 1, msg: '', data: { nickname: '张师傅', phone: '13900000001', avatar: '' } }),
     ...routes,
-  }
-  dev().scriptFetch(async (url, init) => {
-    const endpoint = url.split('?')[0].split('/').pop() ?? ''
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
-    calls.push({ endpoint, body })
-    const out = await (all[endpoint] ?? (() => ({ code: 0, msg: '未知接口', data: null })))(body)
-    return out instanceof Response ? out : new Response(JSON.stringify(out))
   })
-  return (endpoint: string) => calls.filter((c) => c.endpoint === endpoint).map((c) => c.body)
 }
 
-async function open(routes: Record<string, Route> = {}) {
+async function open(routes: Record<string, BackendRoute> = {}) {
   const sent = backend(routes)
   app = await mountApp({ [ROUTE]: SigninPage }, ROUTE)
   const el = app.el

@@ -1,16 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearKitToastLog, http, kitToastLog } from '@/kit'
-import { device, getCurrentPages, navigateTo } from '@/runtime'
-import type { TestDevice } from '@/runtime/test-device'
+import { clearKitToastLog, http } from '@/kit'
+import { getCurrentPages } from '@/runtime'
 import { installHttpClient } from '@/common/http.interceptor'
-import { mountApp, type MountedApp } from '@/test-utils'
+import type { BackendRoute, MountedApp } from '@/test-utils'
+import { openAccountForm } from '../account-form-driver'
 import SignupPage from './signup.vue'
 
-type Body = Record<string, unknown>
-type Route = (body: Body) => unknown
-
 const ROUTE = 'pages/signup/signup'
-const dev = () => device() as TestDevice
 beforeAll(() => installHttpClient(http))
 
 let app: MountedApp | null = null
@@ -24,51 +20,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A scripted backend by endpoint name (an endpoint without a route is unreachable). */
-function backend(routes: Record<string, Route>) {
-  const calls: Array<{ endpoint: string; body: Body }> = []
-  dev().scriptFetch(async (url, init) => {
-    const endpoint = url.split('?')[0].split('/').pop() ?? ''
-    calls.push({ endpoint, body: typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {} })
-    const route = routes[endpoint]
-    if (!route) throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(await route(calls[calls.length - 1].body)))
-  })
-  return (endpoint: string) => calls.filter((c) => c.endpoint === endpoint).map((c) => c.body)
-}
-
-/** The registration page opened from sign-in. */
-async function open(routes: Record<string, Route> = {}) {
-  const sent = backend({
-    getCaptcha: () => ({ code: 1, msg: '', data: { image: 'data:image/png;base64,1', token: 'tk1' } }),
-    ...routes,
-  })
-  app = await mountApp({ [ROUTE]: SignupPage }, 'pages/signin/signin')
-  await navigateTo({ url: '/' + ROUTE })
-  await app.settle()
-  const page = () => app!.el.querySelector<HTMLElement>(`.rt-page[data-route="${ROUTE}"]`)!
-  const input = (name: string) => page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-  return {
-    sent,
-    value: (name: string) => input(name).value,
-    agreed: () => page().querySelector('.van-checkbox__icon--checked') !== null,
-    async fill(values: Record<string, string>) {
-      for (const [name, value] of Object.entries(values)) {
-        input(name).value = value
-        input(name).dispatchEvent(new Event('input'))
-      }
-      await app!.settle()
-    },
-    async tick() {
-      page().querySelector<HTMLElement>('.account-agree')!.click()
-      await app!.settle()
-    },
-    async register() {
-      page().querySelector<HTMLElement>('.account-submit')!.click()
-      await app!.settle()
-    },
-    toasts: () => kitToastLog().map((m) => [m.type, m.message]),
-  }
+async function open(routes: Record<string, BackendRoute> = {}) {
+  const form = await openAccountForm(ROUTE, SignupPage, routes)
+  app = form.app
+  return form
 }
 
 type Page = Awaited<ReturnType<typeof open>>
@@ -99,7 +54,7 @@ describe('registration', () => {
     await filled(p)
     await p.fill(spoil)
     if (untick) await p.tick()
-    await p.register()
+    await p.submit()
     expect(p.toasts()).toEqual([['warning', text]])
     expect(p.sent('register')).toEqual([])
   })
@@ -108,7 +63,7 @@ describe('registration', () => {
     const p = await open({ register: () => ({ code: 1, msg: '注册成功', data: null }) })
     await p.fill({ captcha: '' })
     await filled(p)
-    await p.register()
+    await p.submit()
     expect(p.sent('register')).toEqual([{ nickname: '小林', phone: '13800138000', code: '246810' }])
     expect(p.toasts()).toEqual([['success', '注册成功']])
     await vi.advanceTimersByTimeAsync(1000)
@@ -121,7 +76,7 @@ describe('registration', () => {
   ])('%s on the page; the typing stays but the captcha and the tick', async (_case, answer, text) => {
     const p = await open(answer ? { register: answer } : {})
     await filled(p)
-    await p.register()
+    await p.submit()
     expect(p.toasts()).toEqual([['error', text]])
     expect([p.value('nickname'), p.value('phone'), p.value('code'), p.value('captcha'), p.agreed()]).toEqual([
       '小林',
@@ -138,13 +93,13 @@ describe('registration', () => {
     let release: (body: unknown) => void = () => undefined
     const p = await open({ register: () => new Promise((resolve) => (release = resolve)) })
     await filled(p)
-    await p.register()
+    await p.submit()
     await p.tick()
-    await p.register()
+    await p.submit()
     expect(p.sent('register')).toHaveLength(1)
     release({ code: 1, msg: '', data: null })
     await app!.settle()
-    await p.register()
+    await p.submit()
     expect(p.sent('register')).toHaveLength(1)
   })
 })
