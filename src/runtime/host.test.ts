@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '@/test-utils'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
+import {
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  setErrorReporter,
+} from '@/runtime/lifecycle'
 import {
   navigateBack,
   navigateTo,
@@ -151,10 +159,13 @@ describe('page host', () => {
         return () => h('div')
       },
     })
+    const reported: string[] = []
+    setErrorReporter((err, where) => reported.push(`${where}: ${(err as Error).message}`))
     mounted = await mountApp({ ...pages, 'pages/my/coupon': Bad })
     await navigateTo({ url: '/pages/my/coupon' })
     await mounted.settle()
     expect(calls).toContain('bad:second-show')
+    expect(reported).toEqual(['pages/my/coupon onshow: bad show'])
     await navigateBack()
     expect(topPage.value?.entry.route).toBe('pages/index/index')
   })

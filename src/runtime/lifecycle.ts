@@ -42,9 +42,12 @@ export function createPageContext(entry: PageEntry): PageContext {
   }
 }
 
-let reporter: (err: unknown, where: string) => void = (err, where) => console.error(`[page] ${where}`, err)
+type Reporter = (err: unknown, where: string) => void
+const consoleReporter: Reporter = (err, where) => console.error(`[page] ${where}`, err)
+let reporter: Reporter = consoleReporter
 
-export function setErrorReporter(fn: (err: unknown, where: string) => void): void {
+/** Where errors of hooks and pages go; without an argument, back to the console. */
+export function setErrorReporter(fn: Reporter = consoleReporter): void {
   reporter = fn
 }
 

@@ -3,7 +3,7 @@
  * agent per platform, and a record of what the app asked the device to do.
  */
 import { useDevice, type Device, type StorageBackend } from './device'
-import { resetLaunch } from './lifecycle'
+import { resetLaunch, setErrorReporter } from './lifecycle'
 import { resetNavigation } from './navigation'
 import { resetNativeUi } from './ui'
 import type { PickedFile, PickRequest } from './media'
@@ -280,6 +280,7 @@ export function installTestDevice(opts: Parameters<typeof createTestDevice>[0] =
   resetNavigation()
   resetNativeUi()
   resetLaunch()
+  setErrorReporter()
   resetOverlayViews()
   resetPreview()
   return dev
