@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, nextTick } from 'vue'
 import { setActivePinia } from 'pinia'
 import { mountApp, type MountedApp } from '@/test-utils'
-import { getStack, topPage } from '@/runtime/navigation'
+import { getStack, navigateTo, topPage } from '@/runtime/navigation'
 import { nativeUi } from '@/runtime/ui'
 import { createStoreContainer } from '@/stores'
 import { useTabbarStore } from '@/stores/tabbar'
@@ -37,6 +37,29 @@ describe('page frames', () => {
     expect(!!q('.app-page__nav')).toBe(hasBar)
     expect(!!q('.app-page__back')).toBe(hasBack)
     if (!hasBar) expect(q('.app-page')!.textContent).not.toContain('下单')
+  })
+
+  it('the back arrow goes back one page, or home from a page opened alone', async () => {
+    mounted = await mountApp(
+      { 'pages/about/about': page('<app-page nav-title="关于" />') },
+      'pages/about/about',
+    )
+    ;(q('.app-page__back') as HTMLElement).click()
+    await mounted.settle()
+    expect(
+      getStack()
+        .current()
+        .map((p) => p.route),
+    ).toEqual(['pages/index/index'])
+    await navigateTo({ url: '/pages/about/about' })
+    await mounted.settle()
+    ;(q('.app-page__back') as HTMLElement).click()
+    await mounted.settle()
+    expect(
+      getStack()
+        .current()
+        .map((p) => p.route),
+    ).toEqual(['pages/index/index'])
   })
 
   it('the customer bar lights the page on top and hides the native tab bar', async () => {
