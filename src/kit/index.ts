@@ -9,6 +9,9 @@ import KuGap from './controls/KuGap.vue'
 import KuLoadMore from './controls/KuLoadMore.vue'
 import KuCode from './controls/KuCode.vue'
 import KuSubsection from './controls/KuSubsection.vue'
+import KuAvatar from './controls/KuAvatar.vue'
+import KuText from './controls/KuText.vue'
+import KuLoadingPopup from './controls/KuLoadingPopup.vue'
 
 export * from './theme'
 export * from './locale'
@@ -18,14 +21,13 @@ export * from './http'
 export { iconName } from './icons'
 export { default as ThemeProvider } from './ThemeProvider.vue'
 export { default as KitToastHost } from './KitToastHost.vue'
-export { KuIcon, KuGap, KuLoadMore, KuCode, KuSubsection }
+
+/** The controls Vant lacks, registered under these names for every page. */
+const CONTROLS = { KuIcon, KuGap, KuLoadMore, KuCode, KuSubsection, KuAvatar, KuText, KuLoadingPopup }
+export { KuIcon, KuGap, KuLoadMore, KuCode, KuSubsection, KuAvatar, KuText, KuLoadingPopup }
 
 export function installKit(app: App, opts: ThemeInstallOptions): void {
   installThemes(opts)
   installLocale()
-  app.component('KuIcon', KuIcon)
-  app.component('KuGap', KuGap)
-  app.component('KuLoadMore', KuLoadMore)
-  app.component('KuCode', KuCode)
-  app.component('KuSubsection', KuSubsection)
+  for (const [name, control] of Object.entries(CONTROLS)) app.component(name, control)
 }

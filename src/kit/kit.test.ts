@@ -100,3 +100,32 @@ describe('app-wide kit toast', () => {
     ).toContain('ok')
   })
 })
+
+describe('kit controls', () => {
+  it('the avatar shows its picture, and the person icon when there is none or it fails to load', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: KuAvatar } = await import('./controls/KuAvatar.vue')
+    const w = mount(KuAvatar, { props: { src: '/a.png', size: 100 } })
+    expect(w.find('img').attributes('src')).toBe('/a.png')
+    expect(w.attributes('style')).toContain('border-radius: 50%')
+    await w.find('img').trigger('error')
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('.van-icon-user-o').exists()).toBe(true)
+    await w.setProps({ src: '/b.png' })
+    expect(w.find('img').attributes('src')).toBe('/b.png')
+  })
+
+  it('the count-down reports its texts and refuses to start again while it runs', async () => {
+    vi.useFakeTimers()
+    const { mount } = await import('@vue/test-utils')
+    const { default: KuCode } = await import('./controls/KuCode.vue')
+    const w = mount(KuCode, { props: { seconds: 3 } })
+    const texts = () => w.emitted('change')!.map((e) => e[0])
+    const vm = w.vm as unknown as { start(): void; canGetCode: boolean }
+    vm.start()
+    vm.start()
+    vi.advanceTimersByTime(3000)
+    expect(texts()).toEqual(['获取验证码', '3秒重新获取', '2秒重新获取', '1秒重新获取', '重新获取'])
+    expect(vm.canGetCode).toBe(true)
+  })
+})
