@@ -127,5 +127,6 @@ describe('kit controls', () => {
     vi.advanceTimersByTime(3000)
     expect(texts()).toEqual(['获取验证码', '3秒重新获取', '2秒重新获取', '1秒重新获取', '重新获取'])
     expect(vm.canGetCode).toBe(true)
+    vi.useRealTimers()
   })
 })
