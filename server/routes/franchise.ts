@@ -38,6 +38,14 @@ const readPrice = (value: unknown, allowZero: boolean): number => {
   return price
 }
 
+/** The price and its contract: from CONTRACT_REQUIRED_FROM on a contract is required; the visit fee is already paid. */
+function setPrice(order: Order, price: number, contract: string[]): void {
+  if (price >= CONTRACT_REQUIRED_FROM && contract.length === 0) reject('金额500元及以上需上传合同')
+  order.price = price
+  order.price2 = price - VISIT_FEE
+  order.img2 = contract
+}
+
 const asYuanNumber = (fen: number) => Number(yuan(fen))
 
 export function registerFranchiseRoutes(api: Api): void {
@@ -84,10 +92,7 @@ export function registerFranchiseRoutes(api: Api): void {
     requireStatus(order, 3, '当前订单状态不能报价')
     const price = readPrice(body.price, false)
     const img = readMediaPaths(state.media, body.img, 'image', member.id, { max: 9, label: '合同图片' })
-    if (price >= CONTRACT_REQUIRED_FROM && img.length === 0) reject('金额500元及以上需上传合同')
-    order.price = price
-    order.price2 = price - VISIT_FEE
-    order.img2 = img
+    setPrice(order, price, img)
     moveTo(order, 4, 'franchisee', now)
     return ok(null, '提交成功')
   })
@@ -99,12 +104,7 @@ export function registerFranchiseRoutes(api: Api): void {
     const price = readPrice(body.price, true)
     const img = readMediaPaths(state.media, body.img, 'image', member.id, { max: 9, label: '合同图片' })
     if (price === 0 && img.length === 0) reject('请输入金额或者上传合同')
-    const newPrice = price || (order.price ?? 0)
-    const newContract = img.length > 0 ? img : order.img2
-    if (newPrice >= CONTRACT_REQUIRED_FROM && newContract.length === 0) reject('金额500元及以上需上传合同')
-    order.price = newPrice
-    order.price2 = newPrice - VISIT_FEE
-    order.img2 = newContract
+    setPrice(order, price || (order.price ?? 0), img.length > 0 ? img : order.img2)
     moveTo(order, 4, 'franchisee', now)
     return ok(null, '提交成功')
   })
