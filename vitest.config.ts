@@ -13,6 +13,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test-setup.ts'],
+            // Vant's modules import their own stylesheets: they go through Vite, not Node's loader.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -83,7 +83,10 @@ describe('catalogue request', { skip }, () => {
   it('leaves with the double slash address, the token headers and the catalogue body', async () => {
     const page = await browser.newPage()
     const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    // The dev client's live-reload socket is off here (ws: false); its closing is not the page's fault.
+    page.on('pageerror', (e) => {
+      if (!/^WebSocket closed without opened/.test(e.message)) errors.push(e.message)
+    })
     await page.goto(origin + FIXTURE)
     await page.waitForFunction(() => window.__catalogue !== undefined, null, { timeout: 20000 })
     const outcome = await page.evaluate(() => window.__catalogue)

@@ -105,7 +105,7 @@ export async function startApp(
   const server = await buildServer({
     dev: true,
     devLog: () => undefined,
-    distDir: path.join(ROOT, 'dist'),
+    distDir: process.env.E2E_DIST || path.join(ROOT, 'dist'),
     ...opts,
   })
   await server.listen({ port: 0, host: '127.0.0.1' })

@@ -1,7 +1,11 @@
 // Draws the app's picture files (icons, tiles, backgrounds, splash) from the SVG sources below and
 // writes them to public/static/. Run: node scripts/draw-pictures.mjs [name-filter]
+// WebP files come from Chromium's own encoder, scaled to their `outW` width. PNG files then go
+// through pngquant (Debian's pngquant) when it is installed: a palette of the same look, a third of
+// the bytes.
 // Needs Chromium at /usr/bin/chromium (or CHROMIUM_PATH) and the Noto CJK fonts for the Chinese texts.
-import { mkdir, stat } from 'node:fs/promises'
+import { spawnSync } from 'node:child_process'
+import { mkdir, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -690,24 +694,62 @@ const pictures = [
   { file: 'login_register_bg.jpg', source: loginBg, w: 750, h: 600, type: 'jpeg' },
   { file: 'login_register_bg_top.jpg', source: loginBg, w: 750, h: 600, clipHeight: 176, type: 'jpeg' },
   { file: '1080.1882.9.png', source: splash, w: 1080, h: 1882, type: 'png', transparent: false },
+  // The runtime's splash: a 390 px wide phone screen at 2x.
+  { file: 'splash-780.webp', source: splash, w: 1080, h: 1882, outW: 780, type: 'webp', quality: 82 },
 ]
 
 const html = (source) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:transparent}
    svg{display:block}</style></head><body>${source}</body></html>`
 
+const hasPngquant = spawnSync('pngquant', ['--version']).status === 0
+
+/** Rewrites a PNG with a palette when pngquant is there and the result looks the same and is smaller. */
+function shrinkPng(file) {
+  if (!hasPngquant) return
+  // Exit 98/99: no smaller file, or not within the quality asked; the drawn file stays.
+  spawnSync('pngquant', [
+    '--quality',
+    '70-90',
+    '--speed',
+    '1',
+    '--skip-if-larger',
+    '--force',
+    '--ext',
+    '.png',
+    file,
+  ])
+}
+
 async function main() {
+  if (!hasPngquant)
+    console.log('pngquant not found: PNG files are written as drawn (apt-get install pngquant)')
   const filter = process.argv[2]
   await mkdir(outDir, { recursive: true })
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
+    const cdp = await page.context().newCDPSession(page)
     for (const p of pictures) {
       if (filter && !p.file.includes(filter)) continue
       await page.setViewportSize({ width: p.w, height: p.h })
       await page.setContent(html(p.source))
       await page.evaluate(() => document.fonts.ready)
       const target = path.join(outDir, p.file)
+      if (p.type === 'webp') {
+        const outW = p.outW ?? p.w
+        const outH = Math.round(((p.clipHeight ?? p.h) * outW) / p.w)
+        const clip = { x: 0, y: 0, width: p.w, height: p.clipHeight ?? p.h, scale: outW / p.w }
+        const { data } = await cdp.send('Page.captureScreenshot', {
+          format: 'webp',
+          quality: p.quality,
+          clip,
+        })
+        await writeFile(target, Buffer.from(data, 'base64'))
+        const { size } = await stat(target)
+        console.log(`${p.file.padEnd(28)} ${outW}x${outH}  ${(size / 1024).toFixed(1)} KB`)
+        continue
+      }
       const shot = {
         path: target,
         type: p.type,
@@ -716,6 +758,7 @@ async function main() {
       if (p.type === 'jpeg') shot.quality = 90
       else shot.omitBackground = p.transparent
       await page.screenshot(shot)
+      if (p.type === 'png') shrinkPng(target)
       const { size } = await stat(target)
       console.log(`${p.file.padEnd(28)} ${p.w}x${p.clipHeight ?? p.h}  ${(size / 1024).toFixed(1)} KB`)
     }

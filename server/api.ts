@@ -16,7 +16,7 @@ export interface OpenCtx {
   state: State
   /** The JSON body of a POST, the query of a GET. */
   body: Body
-  /** Scheme, host and port the request was addressed to, for absolute addresses. */
+  /** Scheme, host and port for absolute addresses (see originOf). */
   origin: string
   now: number
   request: FastifyRequest
@@ -40,8 +40,39 @@ export interface Api {
   readonly endpoints: EndpointInfo[]
 }
 
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
+/** A host name or IP address with an optional port, as a Host header may carry it. */
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
+
+/**
+ * The configured public origin, checked at start: "http(s)://host[:port]", nothing after it.
+ * Throws on anything else.
+ */
+export function parseOrigin(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : null
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    !HOST_HEADER.test(url.host) ||
+    url.username ||
+    url.password ||
+    !/^\/?$/.test(url.pathname + url.search + url.hash)
+  )
+    throw new Error(`the public origin must be http(s)://host[:port] (got "${text}")`)
+  return url.origin
+}
+
+/**
+ * Scheme, host and port for the absolute addresses of the replies: the configured origin, else the
+ * request's Host header when it is a plain host[:port], else the address the connection came in on.
+ */
+export function originOf(state: State, request: FastifyRequest): string {
+  if (state.origin) return state.origin
+  if (HOST_HEADER.test(request.host)) return `${request.protocol}://${request.host.toLowerCase()}`
+  const { localAddress, localPort } = request.socket
+  if (!localAddress || !localPort) return `${request.protocol}://localhost`
+  const address = localAddress.includes(':') ? `[${localAddress}]` : localAddress
+  return `${request.protocol}://${address}:${localPort}`
 }
 
 const ROLE_REFUSAL: Record<Exclude<Role, 'member'>, string> = {
@@ -70,7 +101,7 @@ export function createApi(app: FastifyInstance, state: State): Api {
   const context = (request: FastifyRequest, method: Method): OpenCtx => ({
     state,
     body: asBody(method === 'GET' ? request.query : request.body),
-    origin: originOf(request),
+    origin: originOf(state, request),
     now: state.now(),
     request,
   })

@@ -1,12 +1,14 @@
 // The stand-in backend: buildServer() makes a fastify instance with its own fresh, seeded state.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import zlib from 'node:zlib'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { createApi, type EndpointInfo } from './api.ts'
+import { createApi, parseOrigin, type EndpointInfo } from './api.ts'
 import { MAX_UPLOAD_BYTES } from './media.ts'
 import { fail } from './reply.ts'
 import { registerAccountRoutes } from './routes/account.ts'
@@ -47,6 +49,8 @@ export interface ServerOptions {
   distDir?: string | null
   /** Fastify's request log. */
   logger?: boolean
+  /** Public origin ("http(s)://host[:port]") of the absolute addresses; else the request's valid Host. */
+  origin?: string
 }
 
 export interface Standin {
@@ -89,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     now,
     devLog: options.dev ? (options.devLog ?? ((line) => console.log(`[dev] ${line}`))) : null,
+    origin: options.origin ? parseOrigin(options.origin) : null,
   })
   const { articles } = seed(state, {
     franchiseePassword: options.franchiseePassword ?? DEFAULT_FRANCHISEE_PASSWORD,
@@ -111,6 +116,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send(fail(errorText(error)))
   })
 
+  // Replies a client accepts compressed go out brotli- or gzip-encoded: the app's files and the API's
+  // JSON. Brotli's level 5 costs no more time than the plug-in's 4 and saves a tenth of the bytes.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      },
+    },
+  })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await app.register(fastifyStatic, {
     root: mediaDir,
@@ -121,7 +137,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
+    // Built files under assets/ carry their content's hash in the name: cached for good. The rest
+    // (index.html, pictures under static/) is checked again on each use.
+    const hashed = resolve(distDir, 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders: (res, path) => {
+        if (path.startsWith(hashed)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+      },
+    })
   } else {
     app.get('/', (_request, reply) =>
       reply

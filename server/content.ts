@@ -160,7 +160,21 @@ export const BANNERS: { id: number; title: string; subtitle: string; hue: number
   { id: 4, title: '房屋检测 数据说话', subtitle: '验房 · 鉴定 · 渗漏排查', hue: 150, motif: 'scan' },
 ]
 
+/** Text made safe for HTML content and quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  )
+}
+
+/** An article's body with its picture addresses made absolute. */
+export function articleHtml(article: Article, origin: string): string {
+  return article.content.replaceAll('{{origin}}', escapeHtml(origin))
+}
+
 export function supportHtml(origin: string): string {
+  origin = escapeHtml(origin)
   return [
     `<p style="font-size:16px;font-weight:bold;">Tessaro 客服中心</p>`,
     `<img src="${origin}/uploads/seed/support.svg" width="750" height="400" style="width:750px;border-radius:8px;" alt="客服"/>`,

@@ -1,6 +1,7 @@
 // Coupon rules: which coupons a member holds, their state, and which one may pay for what.
+import { paymentHolding } from './payments.ts'
 import { reject } from './reply.ts'
-import type { CouponTemplate, Db, UserCoupon } from './store.ts'
+import type { CouponTemplate, Db, PaymentKind, UserCoupon } from './store.ts'
 import { yuan } from './validate.ts'
 
 export type UseStatus = 0 | 1 | 2
@@ -44,13 +45,16 @@ export function templateOf(db: Db, coupon: UserCoupon): CouponTemplate {
 /**
  * The member's coupon `id` when it can pay for `purpose` today; refuses otherwise.
  * Visit fees take general and visit-fee coupons (types 0, 1), construction fees types 0 and 2.
+ * A coupon discounts one payment: one that an open payment holds is refused, except for another
+ * payment of the same fee of the same order (`payingFor`), of which only one can be paid.
  */
 export function usableCoupon(
   db: Db,
   memberId: number,
   id: number,
-  purpose: 'deposit' | 'construction',
+  purpose: PaymentKind,
   today: string,
+  payingFor?: { orderId: number },
 ): { coupon: UserCoupon; template: CouponTemplate } {
   const coupon = db.userCoupons.find((c) => c.id === id && c.member_id === memberId)
   if (!coupon) reject('优惠券不存在')
@@ -61,6 +65,8 @@ export function usableCoupon(
   const allowed = purpose === 'deposit' ? [0, 1] : [0, 2]
   if (!allowed.includes(template.type))
     reject(purpose === 'deposit' ? '该优惠券不能用于上门费' : '该优惠券不能用于施工费')
+  if (paymentHolding(db, id, payingFor && { orderId: payingFor.orderId, kind: purpose }))
+    reject('该优惠券已用于另一笔待支付的款项，请更换优惠券')
   return { coupon, template }
 }
 

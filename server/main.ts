@@ -5,6 +5,8 @@
 //   STANDIN_UPDATE               none | optional | forced: what the update check offers (none)
 //   STANDIN_UPDATE_PRIVATE_KEY   Ed25519 key (PKCS8 DER, base64) signing the update packages (test key)
 //   TOKEN_TTL                    lifetime of a sign-in token, in seconds (7 days)
+//   STANDIN_ORIGIN               public origin of the absolute addresses, http(s)://host[:port] (none:
+//                                the request's Host header when it is a plain host[:port])
 import { buildServer, DEFAULT_FRANCHISEE_PASSWORD } from './app.ts'
 import { DEMO_CUSTOMER_PHONE, DEMO_FRANCHISEE_ACCOUNT } from './seed.ts'
 import { loadPrivateKey, parseMode, publicKeyBase64, TEST_UPDATE_PRIVATE_KEY } from './update.ts'
@@ -25,8 +27,9 @@ const franchiseePassword = env.DEMO_FRANCHISEE_PASSWORD || DEFAULT_FRANCHISEE_PA
 const updateMode = parseMode(env.STANDIN_UPDATE)
 const updatePrivateKey = env.STANDIN_UPDATE_PRIVATE_KEY || TEST_UPDATE_PRIVATE_KEY
 const tokenTtlMs = positiveInt('TOKEN_TTL', 7 * 24 * 3600) * 1000
+const origin = env.STANDIN_ORIGIN || undefined
 
-const app = await buildServer({ dev, franchiseePassword, updateMode, updatePrivateKey, tokenTtlMs })
+const app = await buildServer({ dev, franchiseePassword, updateMode, updatePrivateKey, tokenTtlMs, origin })
 const address = await app.listen({ host: '127.0.0.1', port })
 
 const lines = [

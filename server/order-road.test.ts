@@ -22,32 +22,33 @@ afterEach(async () => {
   await h.app.close()
 })
 
-async function placeOrder(token: string, extra: Record<string, unknown> = {}) {
+/** An order form with freshly uploaded pictures and video. */
+async function orderForm(token: string, extra: Record<string, unknown> = {}) {
   const [a, b, video] = [
     await h.uploadPath(token),
     await h.uploadPath(token),
     await h.uploadPath(token, 'video'),
   ]
-  const reply = await h.call(
-    'order',
-    {
-      order_type: 3,
-      province_id: 440000,
-      city_id: 440300,
-      district_id: 440305,
-      pca: '广东省深圳市南山区',
-      address: '科技园 1 栋 808',
-      scheduled_date: VISIT_DATE,
-      scheduled_start_time: '08',
-      phone: '13912345678',
-      description: '卫生间地面渗水',
-      imgs: `${a},${b}`,
-      video,
-      user_coupon_id: '',
-      ...extra,
-    },
-    token,
-  )
+  return {
+    order_type: 3,
+    province_id: 440000,
+    city_id: 440300,
+    district_id: 440305,
+    pca: '广东省深圳市南山区',
+    address: '科技园 1 栋 808',
+    scheduled_date: VISIT_DATE,
+    scheduled_start_time: '08',
+    phone: '13912345678',
+    description: '卫生间地面渗水',
+    imgs: `${a},${b}`,
+    video,
+    user_coupon_id: '',
+    ...extra,
+  }
+}
+
+async function placeOrder(token: string, extra: Record<string, unknown> = {}) {
+  const reply = await h.call('order', await orderForm(token, extra), token)
   expect(reply).toMatchObject({ code: 1 })
   return reply.data as number
 }
@@ -205,6 +206,100 @@ describe('the order road', () => {
     }
     expect(h.snapshot()).toEqual(before)
   })
+
+  it('refuses a payment opened before a re-price, moving nothing, and takes one opened after it', async () => {
+    const customer = await h.signInCustomer()
+    const franchisee = await h.signInFranchisee()
+    const { db } = h.app.standin.state
+    const id = db.orders.find((o) => o.customer_id === 1 && o.franchisee_id === 3 && o.status === 4)!.id
+    const coupon = (await h.get('getMyCouponList', customer)).data.find(
+      (c: Coupon) => c.type === 2 && c.use_status === 0,
+    )
+    const pay = { order_id: id, pay_type: 'wechat', user_coupon_id: coupon.id }
+    const old = (await h.call('payorder', pay, customer)).data
+    expect(await h.call('f_modify_order', { order_id: id, price: 2000, img: '' }, franchisee)).toMatchObject({
+      code: 1,
+    })
+
+    const repriced = h.snapshot()
+    expect(await h.pay('wxpay', old)).toMatchObject({
+      code: 0,
+      msg: '订单金额已变更，本次支付未生效，请重新发起支付',
+    })
+    expect(await h.pay('alipay', old)).toMatchObject({ code: 0 })
+    expect(h.snapshot()).toEqual(repriced)
+    expect((await detail(customer, id)).order_status).toBe(4)
+    const mine = (await h.get('getMyCouponList', customer)).data
+    expect(mine.find((c: Coupon) => c.id === coupon.id).use_status).toBe(0)
+
+    const frozenBefore = (await balance(franchisee)).frozen_balance
+    const fresh = (await h.call('payorder', pay, customer)).data
+    expect(fresh.amount).toBe('1880.10') // 2000 less the 19.90 visit fee and the 100-yuan coupon
+    expect(await h.pay('alipay', fresh)).toMatchObject({ code: 1 })
+    expect((await balance(franchisee)).frozen_balance).toBeCloseTo(frozenBefore + 2000, 2)
+  })
+
+  it('lets either of two payments of one fee use the same coupon, and settles it once', async () => {
+    const customer = await h.signInCustomer()
+    const id = await placeOrder(customer)
+    const coupon = (await h.get('getMyCouponList', customer)).data.find(
+      (c: Coupon) => c.type === 0 && c.use_status === 0,
+    )
+    const pay = { order_id: id, pay_type: 'alipay', user_coupon_id: coupon.id }
+    const first = (await h.call('paydeposit', pay, customer)).data
+    const second = (await h.call('paydeposit', pay, customer)).data
+    expect(await h.pay('alipay', second)).toMatchObject({ code: 1, data: { amount: '0.01' } })
+    expect(await h.pay('alipay', first)).toMatchObject({ code: 0 })
+    const { db } = h.app.standin.state
+    expect(db.payments.filter((p) => p.order_id === id && p.paid)).toHaveLength(1)
+    expect(db.userCoupons.find((c) => c.id === coupon.id)).toMatchObject({ used: true, order_id: id })
+  })
+
+  it.each([
+    [
+      'the visit fee of another order',
+      async (token: string, coupon: number) =>
+        h.call(
+          'paydeposit',
+          { order_id: await placeOrder(token), pay_type: 'wechat', user_coupon_id: coupon },
+          token,
+        ),
+    ],
+    [
+      'the construction fee of another order',
+      (token: string, coupon: number) => {
+        const order = h.app.standin.state.db.orders.find((o) => o.customer_id === 1 && o.status === 4)!
+        return h.call('payorder', { order_id: order.id, pay_type: 'wechat', user_coupon_id: coupon }, token)
+      },
+    ],
+    [
+      'a new order',
+      async (token: string, coupon: number) =>
+        h.call('order', await orderForm(token, { user_coupon_id: coupon }), token),
+    ],
+  ])(
+    'refuses a coupon that an open payment holds for %s, and the coupon discounts one payment',
+    async (_label, offer) => {
+      const customer = await h.signInCustomer()
+      const coupon = (await h.get('getMyCouponList', customer)).data.find(
+        (c: Coupon) => c.type === 0 && c.use_status === 0,
+      )
+      const id = await placeOrder(customer)
+      const held = (
+        await h.call('paydeposit', { order_id: id, pay_type: 'alipay', user_coupon_id: coupon.id }, customer)
+      ).data
+      const payments = h.app.standin.state.db.payments.length
+      expect(await offer(customer, coupon.id)).toMatchObject({
+        code: 0,
+        msg: '该优惠券已用于另一笔待支付的款项，请更换优惠券',
+      })
+      expect(h.app.standin.state.db.payments).toHaveLength(payments)
+      expect(h.app.standin.state.db.userCoupons.find((c) => c.id === coupon.id)?.used).toBe(false)
+
+      expect(await h.pay('alipay', held)).toMatchObject({ code: 1, data: { amount: '0.01' } })
+      expect(await offer(customer, coupon.id)).toMatchObject({ code: 0, msg: '优惠券已使用' })
+    },
+  )
 
   it('lets a franchisee ask for a withdrawal within the available balance', async () => {
     const franchisee = await h.signInFranchisee()

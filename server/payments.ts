@@ -1,10 +1,18 @@
 // The payment sandbox: payment parameters shaped like the two providers' (a signed order string and
 // the WeChat Pay parameter set), and the notification that marks an order paid exactly once.
 import { createHmac, randomBytes } from 'node:crypto'
-import { ORDER_TYPES } from './catalog.ts'
+import { ORDER_TYPES, VISIT_FEE } from './catalog.ts'
 import { moveTo } from './orders.ts'
 import { fail, ok, type ApiReply } from './reply.ts'
-import { nextId, type Order, type Payment, type PaymentKind, type State } from './store.ts'
+import {
+  nextId,
+  type Db,
+  type Order,
+  type OrderStatus,
+  type Payment,
+  type PaymentKind,
+  type State,
+} from './store.ts'
 import { compactDate, formatDateTime } from './time.ts'
 import { yuan } from './validate.ts'
 
@@ -16,12 +24,59 @@ function hmac(state: State, text: string): string {
   return createHmac('sha256', state.paySecret).update(text).digest('base64')
 }
 
+/** The fee a payment of this kind pays for the order now, before any coupon. */
+export function feeOf(order: Order, kind: PaymentKind): number {
+  return kind === 'deposit' ? VISIT_FEE : (order.price2 ?? 0)
+}
+
+const STATUS_PAID_FROM: Record<PaymentKind, OrderStatus> = { deposit: 1, construction: 4 }
+
+/**
+ * Whether a payment can still be paid: not paid, not voided, its order still waiting for that fee
+ * and the fee unchanged since the payment was made.
+ */
+function isOpen(db: Db, payment: Payment): boolean {
+  if (payment.paid || payment.voided) return false
+  const order = db.orders.find((o) => o.id === payment.order_id)
+  return (
+    !!order && order.status === STATUS_PAID_FROM[payment.kind] && feeOf(order, payment.kind) === payment.fee
+  )
+}
+
+/**
+ * The open payment that holds a coupon, other than those for the same fee of the same order
+ * (payments for one fee are alternatives: once one is paid, the others are refused).
+ */
+export function paymentHolding(
+  db: Db,
+  userCouponId: number,
+  except?: { orderId: number; kind: PaymentKind },
+): Payment | undefined {
+  return db.payments.find(
+    (p) =>
+      p.user_coupon_id === userCouponId &&
+      !(except && p.order_id === except.orderId && p.kind === except.kind) &&
+      isOpen(db, p),
+  )
+}
+
+/** Re-pricing voids the order's open payments: they were made for the old amount. */
+export function voidOpenPayments(db: Db, order: Order): void {
+  for (const p of db.payments) if (p.order_id === order.id && !p.paid) p.voided = true
+}
+
+export interface NewPayment {
+  kind: PaymentKind
+  /** The fee it pays before the coupon, and the amount after it, in fen. */
+  fee: number
+  amount: number
+  userCouponId: number | null
+}
+
 export function createPayment(
   state: State,
   order: Order,
-  kind: PaymentKind,
-  amount: number,
-  userCouponId: number | null,
+  { kind, fee, amount, userCouponId }: NewPayment,
 ): Payment {
   const { db } = state
   const id = nextId(db, 'payments')
@@ -30,11 +85,13 @@ export function createPayment(
     order_id: order.id,
     kind,
     amount,
+    fee,
     user_coupon_id: userCouponId,
     out_trade_no: `TSP${compactDate(state.now())}${String(id).padStart(8, '0')}`,
     prepayid: 'wx' + randomBytes(14).toString('hex'),
     paid: false,
     paid_time: '',
+    voided: false,
   }
   db.payments.push(payment)
   return payment
@@ -134,19 +191,22 @@ export function paymentSummary(state: State, payment: Payment) {
 /**
  * Applies a provider's notification. A payment is applied once; a repeated notification answers
  * success and changes nothing. A payment whose order has moved on (it was paid by another payment
- * meanwhile, or cancelled) is refused and changes nothing.
+ * meanwhile, or cancelled), one voided or out of date after a re-price, and one whose coupon has
+ * been used meanwhile are refused and change nothing.
  */
 export function settlePayment(state: State, payment: Payment): ApiReply {
   const { db } = state
   if (payment.paid) return ok(paymentSummary(state, payment), '该支付已处理')
   const order = db.orders.find((o) => o.id === payment.order_id)
-  const expected = payment.kind === 'deposit' ? 1 : 4
-  if (!order || order.status !== expected) return fail('订单状态已变化，本次支付未生效')
+  if (!order || order.status !== STATUS_PAID_FROM[payment.kind]) return fail('订单状态已变化，本次支付未生效')
+  if (payment.voided || feeOf(order, payment.kind) !== payment.fee)
+    return fail('订单金额已变更，本次支付未生效，请重新发起支付')
+  const coupon = db.userCoupons.find((c) => c.id === payment.user_coupon_id)
+  if (coupon?.used) return fail('优惠券已被使用，本次支付未生效，请重新发起支付')
   const now = state.now()
   payment.paid = true
   payment.paid_time = formatDateTime(now)
-  const coupon = db.userCoupons.find((c) => c.id === payment.user_coupon_id)
-  if (coupon && !coupon.used) {
+  if (coupon) {
     coupon.used = true
     coupon.order_id = order.id
   }

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createPublicKey, verify } from 'node:crypto'
+import type { InjectOptions } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
 import type { RegionRecord } from './regions.ts'
-import { harness, type Harness } from './test-helpers.ts'
+import { harness, multipart, tinyPng, type Harness } from './test-helpers.ts'
 import { TEST_UPDATE_PUBLIC_KEY } from './update.ts'
 
 let h: Harness
@@ -120,6 +121,59 @@ describe('content', () => {
 
   it('serves the customer-service text as HTML', async () => {
     expect((await h.get('getSupportLine')).data).toMatch(/<img [^>]*width="750"/)
+  })
+})
+
+describe('absolute addresses', () => {
+  const HOSTILE = 'evil.example"><script>alert(1)</script>'
+  type Request = (token: string) => InjectOptions
+  const endpoints: [string, Request][] = [
+    ['getSupportLine', () => ({ method: 'GET', url: '/api/index/getSupportLine' })],
+    ['getCarousel', () => ({ method: 'GET', url: '/api/index/getCarousel' })],
+    ['getArticleDetail', () => ({ method: 'POST', url: '/api/index/getArticleDetail', payload: { id: 1 } })],
+    ['getUserInfo', (token) => ({ method: 'GET', url: '/api/index/getUserInfo', headers: { token } })],
+    [
+      'upload_file',
+      (token) => {
+        const { payload, headers } = multipart('file', 'a.png', tinyPng(), 'image/png', token)
+        return { method: 'POST', url: '/api/index/upload_file', payload, headers }
+      },
+    ],
+    ['appupdate', () => ({ method: 'GET', url: '/api/index/appupdate?app=Tessaro&version=1.1.3' })],
+  ]
+
+  it.each(endpoints)(
+    '%s builds them from a plain Host header or the configured origin',
+    async (_name, request) => {
+      const hosts: [options: { origin?: string }, host: string, origin: string][] = [
+        [{}, HOSTILE, 'http://localhost/'],
+        [{}, '10.0.2.2:8080', 'http://10.0.2.2:8080/'],
+        [{ origin: 'https://app.tessaro.example/' }, HOSTILE, 'https://app.tessaro.example/'],
+      ]
+      for (const [options, host, origin] of hosts) {
+        const u = await harness({ updateMode: 'optional', ...options })
+        try {
+          const token = await u.signInCustomer()
+          const asked = request(token)
+          const res = await u.app.inject({ ...asked, headers: { ...asked.headers, host } })
+          expect(res.json().code).toBe(1)
+          expect(res.body).toContain(origin)
+          expect(res.body).not.toContain('evil.example')
+          expect(res.body).not.toContain('<script')
+        } finally {
+          await u.app.close()
+        }
+      }
+    },
+  )
+
+  it.each([
+    'ftp://app.tessaro.example',
+    'https://app.tessaro.example/base',
+    'app.tessaro.example',
+    'https://a"b/',
+  ])('refuses to start with the public origin %s', async (origin) => {
+    await expect(buildServer({ distDir: null, origin })).rejects.toThrow(/origin/)
   })
 })
 

@@ -126,11 +126,15 @@ export interface Payment {
   kind: PaymentKind
   /** Amount to pay, in fen, after the coupon. */
   amount: number
+  /** The fee it pays before the coupon, in fen: a payment of another fee than the order's is out of date. */
+  fee: number
   user_coupon_id: number | null
   out_trade_no: string
   prepayid: string
   paid: boolean
   paid_time: string
+  /** Set when the order is re-priced while the payment is open: it can no longer be paid. */
+  voided: boolean
 }
 
 export interface Db {
@@ -157,6 +161,8 @@ export interface State {
   now: () => number
   /** Dev mode: where issued captcha answers and SMS codes are printed; null outside dev mode. */
   devLog: ((line: string) => void) | null
+  /** The configured public origin of the absolute addresses; null takes it from the request. */
+  origin: string | null
 }
 
 export function emptyDb(): Db {
@@ -183,6 +189,7 @@ export interface StateOptions {
   tokenTtlMs: number
   now: () => number
   devLog: ((line: string) => void) | null
+  origin: string | null
 }
 
 export function createState(options: StateOptions): State {
@@ -195,6 +202,7 @@ export function createState(options: StateOptions): State {
     paySecret: randomBytes(32),
     now: options.now,
     devLog: options.devLog,
+    origin: options.origin,
   }
 }
 

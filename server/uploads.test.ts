@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_UPLOAD_BYTES } from './media.ts'
 import { harness, tinyPng, type Harness } from './test-helpers.ts'
@@ -87,6 +88,95 @@ describe('upload_file', () => {
       expect(res.body).toMatchObject({ code: 0, data: null, msg: msg ?? expect.any(String) })
       expect(h.app.standin.state.media.files.size).toBe(before)
       // The server goes on answering after a refused upload.
+      expect((await h.upload(token)).body.code).toBe(1)
+    },
+  )
+
+  const filesOnDisk = () => readdirSync(h.app.standin.state.media.dir).filter((name) => name !== 'seed')
+
+  it('refuses a file one byte over 10 MiB with 413 every time over a real connection, storing nothing', async () => {
+    const address = await h.app.listen({ host: '127.0.0.1', port: 0 })
+    const send = async (size: number) => {
+      const form = new FormData()
+      form.append('file', new Blob([jpegOf(size)], { type: 'image/jpeg' }), 'big.jpg')
+      const res = await fetch(`${address}/api/index/upload_file`, {
+        method: 'POST',
+        headers: { token },
+        body: form,
+      })
+      return { status: res.status, body: await res.json() }
+    }
+    const before = { files: h.app.standin.state.media.files.size, disk: filesOnDisk() }
+    for (let i = 0; i < 20; i++) {
+      expect(await send(MAX_UPLOAD_BYTES + 1)).toEqual({
+        status: 413,
+        body: { code: 0, msg: '文件大小不能超过10MB', data: null },
+      })
+    }
+    expect(h.app.standin.state.media.files.size).toBe(before.files)
+    expect(filesOnDisk()).toEqual(before.disk)
+    const exact = await send(MAX_UPLOAD_BYTES)
+    expect(exact).toMatchObject({ status: 200, body: { code: 1, data: { size: MAX_UPLOAD_BYTES } } })
+  })
+
+  const BOUNDARY = 'tessaro-test-boundary'
+  const WITH_BOUNDARY = `multipart/form-data; boundary=${BOUNDARY}`
+  const png = tinyPng().toString('latin1')
+  const filePart = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${png}\r\n`
+  const fields = Array.from(
+    { length: 11 },
+    (_, i) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`,
+  ).join('')
+  const closed = (parts: string) => Buffer.from(`${parts}--${BOUNDARY}--\r\n`, 'latin1')
+  const cutOff = Buffer.from(filePart.slice(0, filePart.indexOf(png) + 20), 'latin1')
+
+  it.each([
+    [
+      'a body cut off in the middle of the file',
+      400,
+      WITH_BOUNDARY,
+      cutOff,
+      '上传内容不完整或格式不正确，请重新上传',
+    ],
+    [
+      'a multipart type without a boundary',
+      400,
+      'multipart/form-data',
+      closed(filePart),
+      '上传请求格式不正确：缺少 multipart boundary',
+    ],
+    [
+      'eleven form fields before the file',
+      413,
+      WITH_BOUNDARY,
+      closed(fields + filePart),
+      '表单字段过多，最多10个',
+    ],
+    [
+      'eleven form fields after the file',
+      413,
+      WITH_BOUNDARY,
+      closed(filePart + fields),
+      '表单字段过多，最多10个',
+    ],
+    ['two files', 400, WITH_BOUNDARY, closed(filePart + filePart), '每次只能上传一个文件'],
+  ])(
+    'answers %s with HTTP %i and code 0, the same every time',
+    async (_label, status, type, payload, msg) => {
+      const before = h.app.standin.state.media.files.size
+      for (let i = 0; i < 5; i++) {
+        const res = await h.app.inject({
+          method: 'POST',
+          url: '/api/index/upload_file',
+          headers: { token, 'content-type': type },
+          payload,
+        })
+        expect({ status: res.statusCode, body: res.json() }).toEqual({
+          status,
+          body: { code: 0, msg, data: null },
+        })
+      }
+      expect(h.app.standin.state.media.files.size).toBe(before)
       expect((await h.upload(token)).body.code).toBe(1)
     },
   )

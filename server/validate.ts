@@ -45,9 +45,17 @@ export interface TextRule {
   keepBlanks?: boolean
 }
 
-/** A required text; blanks around it do not count as content. */
+/** Whitespace and the zero-width characters (U+200B-U+200D, U+2060, U+FEFF), which show as nothing. */
+const INVISIBLE = /[\s\u200b-\u200d\u2060\ufeff]/gu
+
+/** Whether a text shows nothing: not a string, empty, or only blanks and zero-width characters. */
+export function isBlankText(value: unknown): boolean {
+  return typeof value !== 'string' || value.replace(INVISIBLE, '') === ''
+}
+
+/** A required text; blanks around it do not count as content, and a text of blanks alone is empty. */
 export function readText(value: unknown, rule: TextRule): string {
-  if (typeof value !== 'string' || value.trim() === '') reject(rule.empty)
+  if (typeof value !== 'string' || isBlankText(value)) reject(rule.empty)
   if ([...value.trim()].length > rule.max) reject(rule.tooLong ?? `内容不能超过${rule.max}个字`)
   return rule.keepBlanks ? value : value.trim()
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the cases build loose request bodies */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Order } from './store.ts'
+import { isBlankText } from './validate.ts'
 import { harness, VISIT_DATE, type Harness } from './test-helpers.ts'
 
 interface Fixture {
@@ -85,6 +86,9 @@ type Case = [
   msg?: string,
 ]
 
+/** Zero-width characters mixed with ordinary and ideographic spaces: shows as nothing. */
+const INVISIBLE = ' \u200b\u3000\u200c\t\u200d\u2060\ufeff '
+
 const order = (change: Record<string, unknown>) => (fx: Fixture) => ({ ...fx.newOrder, ...change })
 const seedPictures = Array.from({ length: 10 }, (_, i) => `uploads/seed/article-${i + 1}.svg`).join(',')
 
@@ -96,6 +100,8 @@ const cases: Case[] = [
   ['district of another city', 'order', 'customer', order({ district_id: 110105 }), '请选择服务地址'],
   ['no province', 'order', 'customer', order({ province_id: 0 }), '请选择服务地址'],
   ['blank street address', 'order', 'customer', order({ address: '   ' }), '请输入详细地址'],
+  ['invisible street address', 'order', 'customer', order({ address: INVISIBLE }), '请输入详细地址'],
+  ['invisible description', 'order', 'customer', order({ description: INVISIBLE }), '请输入情况描述'],
   [
     'street address too long',
     'order',
@@ -263,6 +269,13 @@ const cases: Case[] = [
     'after_sales_order',
     'customer',
     (fx) => ({ order_id: fx.order(own(A, 7)), after_sales_reason: '  ', imgs: '', video: '' }),
+    '请输入售后原因',
+  ],
+  [
+    'after-sales with an invisible reason',
+    'after_sales_order',
+    'customer',
+    (fx) => ({ order_id: fx.order(own(A, 7)), after_sales_reason: INVISIBLE, imgs: '', video: '' }),
     '请输入售后原因',
   ],
   [
@@ -517,6 +530,20 @@ const cases: Case[] = [
     '请输入昵称',
   ],
   [
+    'register a nickname of zero-width characters',
+    'register',
+    'none',
+    () => ({ nickname: '\u200b\u200c\u200d\u2060\ufeff', phone: '13711112222', code: '123456' }),
+    '请输入昵称',
+  ],
+  [
+    'register an invisible nickname',
+    'register',
+    'none',
+    () => ({ nickname: INVISIBLE, phone: '13711112222', code: '123456' }),
+    '请输入昵称',
+  ],
+  [
     'register a long nickname',
     'register',
     'none',
@@ -569,6 +596,20 @@ const cases: Case[] = [
     '请输入联系人',
   ],
   [
+    'franchise with an invisible name',
+    'submit_franchisee',
+    'customer',
+    (fx) => ({
+      province_id: 310000,
+      city_id: 310100,
+      district_id: 310115,
+      name: INVISIBLE,
+      phone: '13800000001',
+      img: fx.picture,
+    }),
+    '请输入联系人',
+  ],
+  [
     'franchise with a bad phone',
     'submit_franchisee',
     'customer',
@@ -612,6 +653,14 @@ const cases: Case[] = [
   ],
   ['unknown article', 'getArticleDetail', 'none', () => ({ id: 999 }), '文章不存在'],
   ['empty search', 'searchArticleList', 'none', () => ({ keyword: '  ' }), '请输入搜索内容'],
+  ['invisible search', 'searchArticleList', 'none', () => ({ keyword: INVISIBLE }), '请输入搜索内容'],
+  [
+    'SMS with an invisible captcha answer',
+    'sendSms',
+    'none',
+    () => ({ phone: '13711112222', captcha: INVISIBLE, captcha_token: 'x' }),
+    '请输入图片验证码',
+  ],
 ]
 
 describe('refused requests', () => {
@@ -640,5 +689,19 @@ describe('refused requests', () => {
     const res = await h.app.inject({ method: 'POST', url: '//api/index/no_such_thing', payload: {} })
     expect(res.statusCode).toBe(404)
     expect(res.json()).toEqual({ code: 0, msg: '接口不存在', data: null })
+  })
+})
+
+describe('blank texts', () => {
+  it.each([
+    ['', true],
+    [INVISIBLE, true],
+    ['\u200b', true],
+    ['\ufeff\u2060', true],
+    [42, true],
+    ['李\u200b', false],
+    [' a ', false],
+  ])('isBlankText(%j) is %s', (text, blank) => {
+    expect(isBlankText(text)).toBe(blank)
   })
 })

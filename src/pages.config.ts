@@ -27,7 +27,7 @@ const native = (title: string, pull = false): PageStyle => ({
   enablePullDownRefresh: pull,
 })
 
-export const pages: PageEntryConfig[] = [
+export const pages = [
   { path: 'pages/index/index', style: custom(true) },
   { path: 'pages/signin/signin', style: custom() },
   { path: 'pages/index/search', style: custom() },
@@ -65,7 +65,10 @@ export const pages: PageEntryConfig[] = [
   { path: 'pages/about/guide', style: custom() },
   { path: 'pages/about/license', style: custom() },
   { path: 'pages/about/settings', style: custom() },
-]
+] as const satisfies readonly PageEntryConfig[]
+
+/** Every route of the table; a navigation names one of these and nothing else. */
+export type Route = (typeof pages)[number]['path']
 
 /** All six stay in the list: the app's own tab bars move between pages only by switching tabs. */
 export const tabBar = {
@@ -84,7 +87,7 @@ export const tabBar = {
     { pagePath: 'pages/my/my', text: '我的' },
     { pagePath: 'pages/order-hall/order-hall', text: '订单大厅' },
     { pagePath: 'pages/personal-center/personal-center', text: '个人中心' },
-  ] as TabBarItemConfig[],
+  ] as const satisfies readonly TabBarItemConfig[],
 }
 
 export const globalStyle = {

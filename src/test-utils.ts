@@ -5,13 +5,16 @@
 import { defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createRuntimeApp } from '@/runtime/boot'
-import { getStack } from '@/runtime/navigation'
+import { getCurrentPages, getStack, navigateTo } from '@/runtime/navigation'
+import { buildUrl } from '@/runtime/table'
 import { device } from '@/runtime/device'
 import type { TestDevice } from '@/runtime/test-device'
-import { installKit } from '@/kit'
+import { clearKitToastLog, http, installKit, kitToastLog } from '@/kit'
+import { installHttpClient } from '@/common/http.interceptor'
 import { createStoreContainer } from '@/stores'
 import { themes } from '@/themes'
 import AppKu from '@/App.ku.vue'
+import { closeAfterTest } from '@/test-cleanup'
 
 export interface MountedApp {
   app: App
@@ -89,3 +92,83 @@ export function scriptBackend(routes: Record<string, BackendRoute> = {}): (endpo
   })
   return (endpoint) => calls.filter((c) => c.endpoint === endpoint).map((c) => c.body)
 }
+
+export interface OpenPageOptions {
+  /** The scripted backend by endpoint name (see `scriptBackend`). */
+  backend?: Record<string, BackendRoute>
+  /** The page's query, as a link would give it. */
+  query?: Record<string, string | number>
+  /** Routes opened beneath the page first, bottom first, so going back or replacing has a page to show. */
+  under?: string[]
+  /** Components of other routes the page may open (others draw a blank page). */
+  pages?: Record<string, Component>
+}
+
+/**
+ * Opens `route` on the test device the way a member would reach it, and drives it: fill inputs by
+ * name, tap by selector or text, read the kit's toasts and what the backend was sent. Every page
+ * opened here is closed after the test (see test-setup).
+ */
+export async function openPage(route: string, component: Component, opts: OpenPageOptions = {}) {
+  installHttpClient(http)
+  clearKitToastLog()
+  const sent = scriptBackend(opts.backend)
+  const url = buildUrl(route, opts.query)
+  const under = opts.under ?? []
+  const app = await mountApp({ ...opts.pages, [route]: component }, under.length ? under[0] : url.slice(1))
+  closeAfterTest(() => app.unmount())
+  for (const below of under.slice(1)) await navigateTo({ url: '/' + below })
+  if (under.length) await navigateTo({ url })
+  await app.settle()
+
+  const page = () => app.el.querySelector<HTMLElement>(`.rt-page[data-route="${route}"]`) ?? app.el
+  const find = <E extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<E>(selector)
+  const findAll = <E extends HTMLElement = HTMLElement>(selector: string) => [
+    ...page().querySelectorAll<E>(selector),
+  ]
+  const byText = (text: string, selector = 'button, span, div, a, p') =>
+    findAll(selector).find((n) => n.textContent?.trim() === text) ?? null
+  const input = (name: string) =>
+    find<HTMLInputElement | HTMLTextAreaElement>(`input[name="${name}"], textarea[name="${name}"]`)
+
+  return {
+    app,
+    sent,
+    page,
+    find,
+    findAll,
+    byText,
+    input,
+    settle: () => app.settle(),
+    value: (name: string) => input(name)?.value,
+    /** Types into the named inputs, one `input` event each. */
+    async fill(values: Record<string, string>) {
+      for (const [name, value] of Object.entries(values)) {
+        const el = input(name)
+        if (!el) throw new Error(`no input named "${name}"`)
+        el.value = value
+        el.dispatchEvent(new Event('input'))
+      }
+      await app.settle()
+    },
+    /** Taps the first element that matches a selector, or (when none does) whose text is `target`. */
+    async tap(target: string, selector?: string) {
+      let el: HTMLElement | null = null
+      try {
+        el = selector ? null : find(target)
+      } catch {
+        el = null // not a selector: a text
+      }
+      el ??= byText(target, selector)
+      if (!el) throw new Error(`nothing to tap for "${target}"`)
+      el.click()
+      await app.settle()
+    },
+    /** The kit's toasts since the page opened, as [type, text]. */
+    toasts: () => kitToastLog().map((m) => [m.type, m.message] as [string, string]),
+    /** Routes of the page stack, bottom first. */
+    stack: () => getCurrentPages().map((e) => e.route),
+  }
+}
+
+export type PageDriver = Awaited<ReturnType<typeof openPage>>

@@ -8,7 +8,7 @@ import { readRegion } from '../regions.ts'
 import { ok, reject } from '../reply.ts'
 import { nextId, type Member, type State } from '../store.ts'
 import { formatDateTime } from '../time.ts'
-import { readPhone, readText } from '../validate.ts'
+import { isBlankText, readPhone, readText } from '../validate.ts'
 
 /** The UserInfoRecord; `avatar` is a full address, which the pages use unchanged. */
 export function userInfo(member: Member, origin: string) {
@@ -50,7 +50,7 @@ export function registerAccountRoutes(api: Api): void {
 
   api.open('POST', 'sendSms', ({ state, body, now }) => {
     const phone = readPhone(body.phone)
-    if (typeof body.captcha !== 'string' || body.captcha.trim() === '') reject('请输入图片验证码')
+    if (typeof body.captcha !== 'string' || isBlankText(body.captcha)) reject('请输入图片验证码')
     if (typeof body.captcha_token !== 'string' || body.captcha_token === '')
       reject('图片验证码已失效，请点击图片刷新')
     const refusal = state.captchas.check(body.captcha_token, body.captcha, now)

@@ -1,9 +1,9 @@
 // Read-only content: banners, article types and articles, the region tree, the customer-service text.
 import type { Api } from '../api.ts'
-import { ARTICLE_TYPES, BANNERS, supportHtml, type Article } from '../content.ts'
+import { ARTICLE_TYPES, articleHtml, BANNERS, supportHtml, type Article } from '../content.ts'
 import { regionTree } from '../regions.ts'
 import { ok, reject } from '../reply.ts'
-import { paginate, readId, readPage } from '../validate.ts'
+import { isBlankText, paginate, readId, readPage } from '../validate.ts'
 
 function listItem(article: Article) {
   return {
@@ -45,12 +45,12 @@ export function registerContentRoutes(api: Api, articles: Article[]): void {
       ...listItem(article),
       image: `${origin}/uploads/seed/article-${article.id}.svg`,
       tags: article.tags,
-      content: article.content.replaceAll('{{origin}}', origin),
+      content: articleHtml(article, origin),
     })
   })
 
   api.open('POST', 'searchArticleList', ({ body }) => {
-    if (typeof body.keyword !== 'string' || body.keyword.trim() === '') reject('请输入搜索内容')
+    if (typeof body.keyword !== 'string' || isBlankText(body.keyword)) reject('请输入搜索内容')
     const keyword = body.keyword.trim().toLowerCase()
     if (keyword.length > 50) reject('搜索内容不能超过50个字')
     const found = articles.filter((a) =>

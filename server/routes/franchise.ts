@@ -13,10 +13,14 @@ import {
   unseenCounts,
   type Viewer,
 } from '../orders.ts'
+import { voidOpenPayments } from '../payments.ts'
 import { ok, reject } from '../reply.ts'
 import { nextId, type Member, type Order, type OrderStatus, type State } from '../store.ts'
 import { formatDateTime } from '../time.ts'
 import { paginate, readAmount, readId, readInt, readPage, yuan, type Body } from '../validate.ts'
+
+/** The refusal of a hall order that another franchisee has taken first. */
+export const TAKEN_BY_ANOTHER = '该订单已被其他加盟商接单'
 
 /** Prices from 500 yuan on need contract pictures. */
 export const CONTRACT_REQUIRED_FROM = 50000
@@ -79,6 +83,13 @@ export function registerFranchiseRoutes(api: Api): void {
   })
 
   api.member('POST', 'take_order', 'franchisee', ({ state, body, member, now }) => {
+    // The first franchisee to confirm takes the order; one who opened it in the hall too is told
+    // why it is gone rather than that it does not exist.
+    const id = readId(body.order_id, '订单不存在')
+    const lost = state.db.orders.find(
+      (o) => o.id === id && o.franchisee_id !== null && o.franchisee_id !== member.id,
+    )
+    if (lost?.hall_seen_by.includes(member.id)) reject(TAKEN_BY_ANOTHER)
     const order = visibleOrder(state, member, body)
     requireStatus(order, 2, '当前订单状态不能确认接单')
     order.franchisee_id = member.id
@@ -105,6 +116,8 @@ export function registerFranchiseRoutes(api: Api): void {
     const img = readMediaPaths(state.media, body.img, 'image', member.id, { max: 9, label: '合同图片' })
     if (price === 0 && img.length === 0) reject('请输入金额或者上传合同')
     setPrice(order, price || (order.price ?? 0), img.length > 0 ? img : order.img2)
+    // Payments opened before are for the old amount: they can no longer be paid.
+    voidOpenPayments(state.db, order)
     moveTo(order, 4, 'franchisee', now)
     return ok(null, '提交成功')
   })

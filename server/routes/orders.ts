@@ -1,11 +1,11 @@
 // The customer's side of an order: placing it, paying the two fees, following, accepting,
 // cancelling and asking for after-sales service.
 import type { Api } from '../api.ts'
-import { CANCEL_REASONS, CUSTOMER_TABS, VISIT_FEE } from '../catalog.ts'
+import { CANCEL_REASONS, CUSTOMER_TABS } from '../catalog.ts'
 import { discounted, templateOf, usableCoupon } from '../coupons.ts'
 import { readMediaPath, readMediaPaths } from '../media.ts'
 import { byNewest, changedBy, markSeen, moveTo, orderRecord, unseenCounts, type Viewer } from '../orders.ts'
-import { createPayment, paymentParams } from '../payments.ts'
+import { createPayment, feeOf, paymentParams } from '../payments.ts'
 import { readRegion } from '../regions.ts'
 import { ok, reject } from '../reply.ts'
 import { nextId, type Member, type Order, type OrderStatus, type State } from '../store.ts'
@@ -132,10 +132,17 @@ export function registerOrderRoutes(api: Api): void {
       if (couponId !== null && couponId !== held.id) reject('该订单已使用优惠券')
       discount = templateOf(db, held).money
     } else if (couponId !== null) {
-      discount = usableCoupon(db, member.id, couponId, 'deposit', formatDate(now)).template.money
+      discount = usableCoupon(db, member.id, couponId, 'deposit', formatDate(now), { orderId: order.id })
+        .template.money
       newCoupon = couponId
     }
-    const payment = createPayment(state, order, 'deposit', discounted(VISIT_FEE, discount), newCoupon)
+    const fee = feeOf(order, 'deposit')
+    const payment = createPayment(state, order, {
+      kind: 'deposit',
+      fee,
+      amount: discounted(fee, discount),
+      userCouponId: newCoupon,
+    })
     return ok({ ...paymentParams(state, payment, order), pay_type: payType })
   })
 
@@ -147,14 +154,15 @@ export function registerOrderRoutes(api: Api): void {
     const discount =
       couponId === null
         ? 0
-        : usableCoupon(state.db, member.id, couponId, 'construction', formatDate(now)).template.money
-    const payment = createPayment(
-      state,
-      order,
-      'construction',
-      discounted(order.price2 ?? 0, discount),
-      couponId,
-    )
+        : usableCoupon(state.db, member.id, couponId, 'construction', formatDate(now), { orderId: order.id })
+            .template.money
+    const fee = feeOf(order, 'construction')
+    const payment = createPayment(state, order, {
+      kind: 'construction',
+      fee,
+      amount: discounted(fee, discount),
+      userCouponId: couponId,
+    })
     return ok({ ...paymentParams(state, payment, order), pay_type: payType })
   })
 

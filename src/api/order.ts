@@ -3,10 +3,10 @@ import { http } from '@/kit/http'
 import type {
   ApiResult,
   CancelReasonRecord,
-  OrderCountReply,
+  OrderCounts,
   OrderRecord,
   OrderTabCode,
-  PagedListReply,
+  PagedListData,
   PagedListRequest,
   PaymentParamsReply,
 } from '@/types'
@@ -40,7 +40,7 @@ export function useOrderApi() {
     payorderApi: (data: OrderIdBody & { pay_type: PayType; user_coupon_id: string | number }) =>
       http.post<ApiResult<PaymentParamsReply>>('payorder', data),
     get_order_listApi: (data: PagedListRequest & { order_status: OrderTabCode }) =>
-      http.post<PagedListReply<OrderRecord> | undefined>('get_order_list', data),
+      http.post<ApiResult<PagedListData<OrderRecord>>>('get_order_list', data),
     get_order_detailApi: (data: OrderIdBody) => http.post<ApiResult<OrderRecord>>('get_order_detail', data),
     order_checkApi: (data: OrderIdBody) => http.post<ApiResult>('order_check', data),
     get_cancel_reason_listApi: () => http.get<ApiResult<CancelReasonRecord[]>>('get_cancel_reason_list'),
@@ -52,6 +52,6 @@ export function useOrderApi() {
       order_id: number
       after_sales_reason: string
     }) => http.post<ApiResult>('after_sales_order', data),
-    get_order_numApi: () => http.get<OrderCountReply | undefined>('get_order_num'),
+    get_order_numApi: () => http.get<ApiResult<OrderCounts | null>>('get_order_num'),
   }
 }

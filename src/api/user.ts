@@ -6,10 +6,9 @@ import type {
   ArticleTypeRecord,
   BannerRecord,
   CaptchaReply,
-  HtmlContentReply,
   LoginForm,
   LoginReplyData,
-  PagedListReply,
+  PagedListData,
   PagedListRequest,
   RegionRecord,
   UserInfoRecord,
@@ -42,13 +41,13 @@ export function useUserApi() {
       http.post<ApiResult>('sendSms', { ...data, captcha_token: options.token ?? '' }, options),
     /** No loading indicator: the picture refreshes in place. */
     getCaptchaApi: () => http.post<ApiResult<CaptchaReply>>('getCaptcha', {}, { meta: { loading: false } }),
-    getCustomerServiceApi: () => http.get<HtmlContentReply | undefined>('getSupportLine'),
+    getCustomerServiceApi: () => http.get<ApiResult<string>>('getSupportLine'),
     getBannerApi: () => http.get<ApiResult<BannerRecord[]>>('getCarousel'),
     getArticleTypeApi: () => http.get<ApiResult<ArticleTypeRecord[]>>('getArticleType'),
     getSuggestArticleListApi: (data: PagedListRequest) =>
-      http.post<PagedListReply<ArticleRecord> | undefined>('getSuggestArticleList', data),
+      http.post<ApiResult<PagedListData<ArticleRecord>>>('getSuggestArticleList', data),
     getArticleListApi: (data: PagedListRequest & { type: number }) =>
-      http.post<PagedListReply<ArticleRecord> | undefined>('getArticleList', data),
+      http.post<ApiResult<PagedListData<ArticleRecord>>>('getArticleList', data),
     getArticleDetailApi: (data: { id: number }) =>
       http.post<ApiResult<ArticleRecord>>('getArticleDetail', data),
     getProvinceApi: () => http.get<ApiResult<RegionRecord[]>>('getProvince'),

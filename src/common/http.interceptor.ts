@@ -7,7 +7,6 @@
  * The indicator goes and the toast comes 1000 ms after the reply, the hide first.
  */
 import { http, type HttpCall, type HttpClient, type HttpConfigPatch, type HttpResponse } from '@/kit/http'
-import { reLaunch } from '@/runtime/navigation'
 import {
   hideLoading as hideNativeLoading,
   showLoading as showNativeLoading,
@@ -16,6 +15,7 @@ import {
 } from '@/runtime/ui'
 import { loadFromStorage, useUserStore } from '@/stores/user'
 import { baseUrl } from './config'
+import { go, homeRoute } from './navigation'
 
 export const httpRequestConfig: HttpConfigPatch = {
   baseUrl,
@@ -85,11 +85,7 @@ export const httpInterceptor = {
       if (msg) showToast(msg, 'error')
       if (EXPIRED_LOGIN_MESSAGES.includes(msg)) {
         useUserStore().logout()
-        setTimeout(() => {
-          reLaunch({ url: '/pages/index/index' }).catch((err) =>
-            console.error('[http] re-launch failed', err),
-          )
-        }, 0)
+        setTimeout(() => void go.relaunch(homeRoute(false)), 0)
         return undefined
       }
     }
@@ -97,8 +93,15 @@ export const httpInterceptor = {
   },
 }
 
-/** Configures a client with the app's settings and interceptors (the shared one at app creation). */
+const configured = new WeakSet<HttpClient>()
+
+/**
+ * Configures a client with the app's settings and interceptors (the shared one at app creation).
+ * Once per client: a second call would run every interceptor twice.
+ */
 export function installHttpClient(client: HttpClient = http): void {
+  if (configured.has(client)) return
+  configured.add(client)
   client.setConfig(httpRequestConfig)
   client.interceptors.request.use(httpInterceptor.request)
   client.interceptors.response.use(httpInterceptor.response)

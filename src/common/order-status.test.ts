@@ -13,12 +13,12 @@ import {
 const text = (keys: (keyof typeof CUSTOMER_ACTION_TEXT)[]) => keys.map((k) => CUSTOMER_ACTION_TEXT[k])
 
 describe('what each status offers', () => {
-  // code, customer buttons in page order, amount, coupon types, cards [problem, contract, on-site]
+  // code, customer buttons in page order, amount, coupon fee, cards [problem, contract, on-site]
   it.each([
-    [1, ['取消', '支付(上门费19.9元)'], false, [0, 1], [true, false, false]],
+    [1, ['取消', '支付(上门费19.9元)'], false, 'visit', [true, false, false]],
     [2, ['取消'], false, null, [true, false, false]],
     [3, ['取消'], false, null, [false, false, false]],
-    [4, ['申请售后', '支付工程款'], true, [0, 2], [false, true, false]],
+    [4, ['申请售后', '支付工程款'], true, 'construction', [false, true, false]],
     [5, ['申请售后'], false, null, [false, true, true]],
     [6, ['申请售后', '确认'], false, null, [false, true, true]],
     [7, ['申请售后'], false, null, [false, true, true]],
@@ -27,7 +27,7 @@ describe('what each status offers', () => {
     const view = customerDetailView(code)
     expect(text(view.actions)).toEqual(buttons)
     expect(view.amount).toBe(amount)
-    expect(view.couponTypes).toEqual(coupons)
+    expect(view.couponFee).toEqual(coupons)
     expect(view.cards).toEqual({ problem, contract, onSite })
   })
 

@@ -6,7 +6,7 @@
  * The app never writes `order_status`: each offer is one backend call, after which the backend
  * decides the next status.
  */
-import type { OrderCountReply, OrderRecord, OrderStatusCode, OrderStatusTabRecord } from '@/types'
+import type { CouponType, OrderCountReply, OrderRecord, OrderStatusCode, OrderStatusTabRecord } from '@/types'
 
 export const ORDER_STATUS_CODE = {
   VISIT_FEE_UNPAID: 1,
@@ -19,8 +19,27 @@ export const ORDER_STATUS_CODE = {
   CANCELLED: 8,
 } as const satisfies Record<string, OrderStatusCode>
 
-/** Coupon types: 0 general, 1 visit fee, 2 construction. */
-export type CouponType = 0 | 1 | 2
+export type { CouponType }
+
+/** The two fees a customer pays: the visit fee at status 1, the construction fee at status 4. */
+export type CouponFee = 'visit' | 'construction'
+
+/**
+ * The coupon type a fee never takes: construction coupons do not discount the visit fee, visit-fee
+ * coupons not the construction fee. Every other type (general coupons included) is offered.
+ */
+export const COUPON_TYPE_NOT_FOR: Readonly<Record<CouponFee, CouponType>> = { visit: 2, construction: 1 }
+
+/** The look of a status chip on the order card and the information card. */
+export type ChipLook = 'primary' | 'success' | 'warning' | 'info'
+
+export function statusChipLook(code: number | null | undefined): ChipLook {
+  if (code === 2 || code === 3 || code === 4) return 'success'
+  if (code === 5) return 'warning'
+  if (code === 6) return 'info'
+  // 1, and every other status (7, 8, none): the chip's base look, which is the primary one.
+  return 'primary'
+}
 
 export type CustomerAction =
   'cancel' | 'afterSale' | 'payVisitFee' | 'payConstructionFee' | 'confirmAcceptance'
@@ -65,8 +84,8 @@ export interface CustomerDetailView {
   actions: CustomerAction[]
   /** The "应付金额:" card. */
   amount: boolean
-  /** Coupon types the coupon row offers; null: no coupon row. */
-  couponTypes: readonly CouponType[] | null
+  /** The fee a coupon may discount here; null: no coupon row. */
+  couponFee: CouponFee | null
   cards: OrderCards
 }
 
@@ -97,7 +116,7 @@ export function customerDetailView(code: number): CustomerDetailView {
   return {
     actions,
     amount: code === 4,
-    couponTypes: code === 1 ? [0, 1] : code === 4 ? [0, 2] : null,
+    couponFee: code === 1 ? 'visit' : code === 4 ? 'construction' : null,
     cards: { problem: showsProblemCards(code), contract: code >= 4, onSite: code >= 5 },
   }
 }
@@ -139,7 +158,7 @@ export function copyTabRows(rows: readonly Readonly<OrderStatusTabRecord>[]): Or
  */
 export function applyOrderCounts(
   rows: OrderStatusTabRecord[],
-  reply: OrderCountReply | null | undefined,
+  reply: Partial<OrderCountReply> | null | undefined,
 ): void {
   const data = reply?.data
   if (!data || typeof data !== 'object') return

@@ -60,6 +60,11 @@ describe('formatRichText', () => {
       '<div style="color:red; width: 20em;border-width:2px;max-width:50%;">x</div>',
       '<div style="color:red; max-width:100%;border-width:2px;max-width:50%;">x</div>',
     ],
+    [
+      'two width declarations in a row',
+      '<p style="width:1px;width:2px;">x</p>',
+      '<p style="max-width:100%;max-width:100%;">x</p>',
+    ],
     ['a last width declaration without ";"', '<p style="width:3px">x</p>', '<p style="width:3px">x</p>'],
     ['a single-quoted style', "<p style='width:3px;'>x</p>", "<p style='width:3px;'>x</p>"],
     ['self-closing line breaks', 'a<br/>b<br />c<BR/>d<br>e', 'abcd<br>e'],

@@ -35,7 +35,8 @@ export function formatRichText(html: string | null | undefined): string {
         .replace(/\s+height\s*=\s*(?:"[^"]+"|'[^']+')/gi, ''),
     )
     .replace(/style="[^"]+"/gi, (attr) =>
-      attr.replace(/(^style="|[;\s])width\s*:[^;]*;/gi, '$1max-width:100%;'),
+      // Look behind, not match, the separator: a width right after a replaced one is replaced too.
+      attr.replace(/(?<=^style="|[;\s])width\s*:[^;]*;/gi, 'max-width:100%;'),
     )
     .replace(/<br\b[^>]*\/>/gi, '')
     .replace(/<img/gi, '<img ' + FIT_IMAGE_STYLE)

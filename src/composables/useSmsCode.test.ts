@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { clearKitToastLog, http, kitToastLog, t } from '@/kit'
 import { nativeUi } from '@/runtime'
 import { installHttpClient } from '@/common/http.interceptor'
+import { isCaptchaPicture } from './useSmsCode'
 import { mountApp, scriptBackend as backend, type BackendRoute as Route, type MountedApp } from '@/test-utils'
 import SigninPage from '@/pages/signin/signin.vue'
 import SignupPage from '@/pages/signup/signup.vue'
@@ -115,6 +116,21 @@ describe.each(PAGES)('the SMS code on the %s page', (_name, route, page) => {
     error.mockRestore()
   })
 
+  it.each([
+    ['an empty body', () => new Response('')],
+    ['a null body', () => null],
+    ['a reply without data', () => ({})],
+  ])('%s empties the captcha and starts no count-down', async (_case, reply) => {
+    const p = await open({ sendSms: reply })
+    await p.fill({ phone: '13800138000', captcha: 'AB12' })
+    await p.tap(p.codeButton())
+    expect(p.sent('sendSms')).toHaveLength(1)
+    expect(p.input('captcha').value).toBe('')
+    expect(p.input('phone').value).toBe('13800138000')
+    expect(p.codeButton().textContent!.trim()).toBe('获取验证码')
+    expect(nativeUi.loading).toBeNull()
+  })
+
   it('sends once while the request is out', async () => {
     let release: (body: unknown) => void = () => undefined
     const p = await open({ sendSms: () => new Promise((resolve) => (release = resolve)) })
@@ -139,6 +155,14 @@ describe.each(PAGES)('the SMS code on the %s page', (_name, route, page) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     for (const next of [
       () => ({ code: 1, msg: '', data: { image: '', token: 'tk-empty' } }),
+      () => ({ code: 1, msg: '', data: { image: '   ', token: 'tk-blank' } }),
+      () => ({ code: 1, msg: '', data: { image: null, token: 'tk-null' } }),
+      () => ({ code: 1, msg: '', data: { image: 42, token: 'tk-number' } }),
+      () => ({ code: 1, msg: '', data: { image: { src: 'a.png' }, token: 'tk-object' } }),
+      () => ({ code: 1, msg: '', data: { image: 'javascript:alert(1)', token: 'tk-script' } }),
+      () => ({ code: 1, msg: '', data: { image: 'data:text/html,<b>x</b>', token: 'tk-html' } }),
+      () => ({ code: 1, msg: '', data: { token: 'tk-none' } }),
+      () => ({ code: 1, msg: '', data: null }),
       () => ({ code: 0, msg: '太频繁', data: null }),
       () => new Response('', { status: 500 }),
     ]) {
@@ -152,5 +176,26 @@ describe.each(PAGES)('the SMS code on the %s page', (_name, route, page) => {
     expect(p.sent('sendSms')[0].captcha_token).toBe('tk-new')
     warn.mockRestore()
     error.mockRestore()
+  })
+})
+
+describe('isCaptchaPicture', () => {
+  it.each([
+    ['a picture data URL', 'data:image/png;base64,iVBOR', true],
+    ['an upper-case data URL', 'DATA:IMAGE/JPEG;base64,/9j/', true],
+    ['an http address', 'http://api.example/captcha/1.png', true],
+    ['an https address', 'https://api.example/captcha?id=2', true],
+    ['a root-relative path', '/captcha/3.png', true],
+    ['a relative path', 'captcha/4.png', true],
+    ['empty text', '', false],
+    ['blank text', '  ', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data URL that is not a picture', 'data:text/html,<b>x</b>', false],
+    ['another scheme', 'file:///etc/passwd', false],
+    ['a number', 42, false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('%s: %j -> %s', (_case, value, expected) => {
+    expect(isCaptchaPicture(value)).toBe(expected)
   })
 })

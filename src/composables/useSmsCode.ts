@@ -20,6 +20,16 @@ export interface CodeControl {
 export const CAPTCHA_EMPTY_TEXT = '请输入图片验证码'
 export const COUNTING_DOWN_TEXT = '倒计时结束后再发送'
 
+/**
+ * Whether a captcha reply's picture can be shown: non-empty text that is a picture data URL, an
+ * http(s) address or a relative address (no scheme of its own).
+ */
+export function isCaptchaPicture(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false
+  if (/^data:image\//i.test(value) || /^https?:\/\//i.test(value)) return true
+  return !/^\s*[a-z][a-z\d+.-]*:/i.test(value)
+}
+
 export function useSmsCode(form: { phone: string; captcha: string }) {
   const { getCaptchaApi, sendSmsApi } = useUserApi()
 
@@ -40,11 +50,12 @@ export function useSmsCode(form: { phone: string; captcha: string }) {
       const reply = await getCaptchaApi()
       if (mine !== ticket) return
       const data = reply?.code === 1 ? reply.data : undefined
-      if (!data?.image) {
+      const image: unknown = data?.image
+      if (!data || !isCaptchaPicture(image)) {
         console.warn('[captcha] reply without a picture', reply)
         return
       }
-      captchaImage.value = data.image
+      captchaImage.value = image
       captchaToken.value = data.token ?? ''
     } catch (err) {
       console.error('[captcha] request failed', err)
@@ -79,8 +90,9 @@ export function useSmsCode(form: { phone: string; captcha: string }) {
         { token: captchaToken.value },
       )
       // The reply's data is not read: the member types the code they receive.
+      // Any other outcome, an empty reply included, asks for a new captcha text.
       if (reply?.code === 1) codeRef.value?.start()
-      else if (reply) form.captcha = ''
+      else form.captcha = ''
     } catch (err) {
       console.error('[sms] request failed', err)
     } finally {

@@ -35,6 +35,19 @@ export const ICONS: Record<string, string> = {
   coupon: 'coupon-o',
   service: 'service-o',
   user: 'user-o',
+  'thumb-up': 'good-job-o',
+  bag: 'bag-o',
+  heart: 'like-o',
+  'android-fill': 'cluster-o',
+  ie: 'desktop-o',
+  integral: 'points',
+  'integral-fill': 'gem-o',
+  'weixin-fill': 'wechat',
+  account: 'user-circle-o',
+  'man-add': 'friends-o',
+  'plus-circle': 'add-o',
+  'chrome-circle-fill': 'link-o',
+  'github-circle-fill': 'records-o',
 }
 
 export function iconName(name: string): string {

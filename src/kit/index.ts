@@ -1,6 +1,8 @@
 /** The control kit: Vant's controls plus the theme provider, locale, toast, icons and units the app needs. */
 import type { App } from 'vue'
-import 'vant/lib/index.css'
+// Vant's variables and base rules, once; each control's own rules come with the control (templates
+// get them from the build's resolver, script imports name them beside the import).
+import 'vant/es/style/base.css'
 import './kit.css'
 import { installLocale } from './locale'
 import { installThemes, type ThemeInstallOptions } from './theme'

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { IMG_URL } from '@/app.config'
 import { askAgreement, AGREEMENT_KEY } from './agreement'
 import { device } from './device'
-import type { TestDevice } from './test-device'
+import { installTestDevice, type TestDevice } from './test-device'
 
 const dev = () => device() as TestDevice
 const button = (text: string) =>
@@ -41,6 +41,20 @@ describe('first-launch agreement prompt', () => {
     button('退出应用').click()
     expect(await answer).toBe(false)
     expect(dev().storage.data.has(AGREEMENT_KEY)).toBe(false)
+  })
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s the prompt shows: %s', async (platform, shown) => {
+    installTestDevice({ platform })
+    const answer = askAgreement()
+    await flushPromises()
+    expect(document.querySelector('.rt-agree') !== null).toBe(shown)
+    if (shown) button('同意并继续').click()
+    expect(await answer).toBe(true)
+    // Nothing is remembered where nothing was asked.
+    expect(dev().storage.data.has(AGREEMENT_KEY)).toBe(shown)
   })
 
   it('both links open the backend agreement pages outside the app', async () => {

@@ -1,11 +1,12 @@
 /**
- * The first-launch agreement prompt: its configuration and the check the runtime makes before the
- * app starts. The answer is kept per browser profile; there is no visitor mode.
+ * The first-launch agreement prompt (Android only): its configuration and the check the runtime
+ * makes before the app starts. The answer is kept per browser profile; there is no visitor mode.
  */
 import { createApp, h } from 'vue'
 import { IMG_URL } from '../app.config'
 import { device } from './device'
 import { getStorage, setStorage } from './storage'
+import { getSystemInfo } from './system'
 import AgreementPrompt from './view/AgreementPrompt.vue'
 
 export interface AgreementConfig {
@@ -33,9 +34,12 @@ export function hasAgreed(): boolean {
   return getStorage<boolean>(AGREEMENT_KEY) === true
 }
 
-/** Resolves true once accepted (at once when accepted before); false when the user quit. */
+/**
+ * Resolves true once accepted (at once when accepted before, and on every platform but Android,
+ * which alone asks); false when the user quit.
+ */
 export function askAgreement(host: HTMLElement = document.body): Promise<boolean> {
-  if (hasAgreed()) return Promise.resolve(true)
+  if (getSystemInfo().platform !== 'android' || hasAgreed()) return Promise.resolve(true)
   return new Promise((resolve) => {
     const el = document.createElement('div')
     host.appendChild(el)

@@ -11,7 +11,7 @@
  */
 import { appConfig } from '../app.config'
 import { device } from './device'
-import { reportError } from './lifecycle'
+import { invokeCallback } from './callbacks'
 
 export interface DownloadProgress {
   /** 0 to 100. */
@@ -60,14 +60,7 @@ function fileName(url: string): string {
   return last ? decodeURIComponent(last).replace(/[^\w.-]+/g, '_') : 'download'
 }
 
-function safely<T>(fn: ((arg: T) => void) | undefined, arg: T, where: string): void {
-  if (!fn) return
-  try {
-    fn(arg)
-  } catch (err) {
-    reportError(err, where)
-  }
-}
+const safely = invokeCallback
 
 export function downloadFile(options: DownloadOptions): DownloadTask {
   const listeners: Array<(p: DownloadProgress) => void> = []

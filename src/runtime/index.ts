@@ -26,4 +26,12 @@ export * from './upload'
 export * from './preview'
 export * from './permissions'
 export * from './phone'
+export {
+  requestPayment,
+  PROVIDER_NAMES,
+  type PaymentProvider,
+  type PaymentOptions,
+  type PaymentResult,
+  type WxpayOrderInfo,
+} from './payment'
 export { default as VideoPlayer } from './view/VideoPlayer.vue'

@@ -13,6 +13,7 @@
  * open one. The web host never gives more files than the count asked for.
  */
 import { device } from './device'
+import { runCallbacks } from './callbacks'
 
 export type PickerSource = 'album' | 'camera'
 export type PickKind = 'image' | 'video' | 'media'
@@ -181,12 +182,10 @@ async function run<T>(op: string, cb: Callbacks<T>, work: () => Promise<T>): Pro
     res = await work()
   } catch (err) {
     const failure = toFailure(op, err)
-    cb.fail?.(failure)
-    cb.complete?.(failure)
+    runCallbacks(cb, { ok: false, res: failure }, op)
     throw failure
   }
-  cb.success?.(res)
-  cb.complete?.(res)
+  runCallbacks(cb, { ok: true, res }, op)
   return res
 }
 

@@ -8,6 +8,7 @@ import { shallowRef, triggerRef } from 'vue'
 import { PageStack, StackError, type PageEntry, type StackEvent, type StackOp } from './stack'
 import { createPageContext, deliver, firePageEvent, type PageContext } from './lifecycle'
 import { parseUrl } from './table'
+import { runCallbacks } from './callbacks'
 
 export interface NavResult {
   errMsg: string
@@ -83,8 +84,7 @@ function settle(op: StackOp, act: () => void, cb: NavCallbacks): Promise<NavResu
     res = { errMsg: `${op}:ok` }
   } catch (err) {
     res = { errMsg: err instanceof StackError ? err.message : `${op}:fail ${String(err)}` }
-    cb.fail?.(res)
-    cb.complete?.(res)
+    runCallbacks(cb, { ok: false, res }, op)
     const p = Promise.reject(Object.assign(new Error(res.errMsg), res))
     if (cb.fail || cb.complete) p.catch(() => undefined)
     return p
@@ -96,8 +96,7 @@ function settle(op: StackOp, act: () => void, cb: NavCallbacks): Promise<NavResu
       console.error('[navigation] listener failed', err)
     }
   }
-  cb.success?.(res)
-  cb.complete?.(res)
+  runCallbacks(cb, { ok: true, res }, op)
   return Promise.resolve(res)
 }
 
@@ -155,7 +154,6 @@ export function setNavigationBarTitle(opts: { title: string } & NavCallbacks): P
   const top = topPage.value
   if (top) top.title.value = opts.title
   const res = { errMsg: 'setNavigationBarTitle:ok' }
-  opts.success?.(res)
-  opts.complete?.(res)
+  runCallbacks(opts, { ok: true, res }, 'setNavigationBarTitle')
   return Promise.resolve(res)
 }

@@ -6,6 +6,7 @@
  * address; the separators are dropped.
  */
 import { device } from './device'
+import { runCallbacks } from './callbacks'
 
 export interface PhoneCallOptions {
   phoneNumber: string
@@ -35,9 +36,7 @@ export function makePhoneCall(opts: PhoneCallOptions): Promise<{ errMsg: string 
     }
   }
   const res = { errMsg: error ? `makePhoneCall:fail ${error}` : 'makePhoneCall:ok' }
-  if (error) opts?.fail?.(res)
-  else opts?.success?.(res)
-  opts?.complete?.(res)
+  runCallbacks(opts, error ? { ok: false, res } : { ok: true, res }, 'makePhoneCall')
   if (!error) return Promise.resolve(res)
   const p = Promise.reject(res)
   if (opts?.fail || opts?.complete) p.catch(() => undefined)

@@ -10,6 +10,7 @@
  */
 import { reactive } from 'vue'
 import { device } from './device'
+import { runCallbacks } from './callbacks'
 
 export interface ViewerResult {
   errMsg: string
@@ -23,9 +24,7 @@ interface Callbacks {
 
 function settle(op: string, error: string | null, cb: Callbacks): Promise<ViewerResult> {
   const res = { errMsg: error === null ? `${op}:ok` : `${op}:fail ${error}` }
-  if (error === null) cb.success?.(res)
-  else cb.fail?.(res)
-  cb.complete?.(res)
+  runCallbacks(cb, error === null ? { ok: true, res } : { ok: false, res }, op)
   if (error === null) return Promise.resolve(res)
   const p = Promise.reject(res)
   if (cb.fail || cb.complete) p.catch(() => undefined)

@@ -9,7 +9,7 @@
  */
 import { appConfig } from '../app.config'
 import { device } from './device'
-import { reportError } from './lifecycle'
+import { invokeCallback } from './callbacks'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
 
@@ -82,14 +82,7 @@ function hostOf(url: string): string {
   }
 }
 
-function call<T>(fn: ((arg: T) => void) | undefined, arg: T, where: string): void {
-  if (!fn) return
-  try {
-    fn(arg)
-  } catch (err) {
-    reportError(err, where)
-  }
-}
+const call = invokeCallback
 
 export function request(options: RequestOptions): RequestTask {
   const method = options.method ?? 'GET'

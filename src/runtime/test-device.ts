@@ -10,6 +10,7 @@ import type { PickedFile, PickRequest } from './media'
 import { resetOverlayViews, type PermissionHost, type PermissionState } from './permissions'
 import { resetPreview, type DocumentHost } from './preview'
 import type { UploadHost, UploadRequest } from './upload'
+import { resetPayment, type PaymentHost, type PaymentProvider, type WxpayOrderInfo } from './payment'
 
 export const USER_AGENTS = {
   android:
@@ -73,7 +74,21 @@ export interface TestDevice extends Device {
   documents: string[]
   /** When set, the document viewer refuses to open anything. */
   failDocuments: boolean
+  /** Every payment the app asked for, in order. */
+  payments: PaymentCall[]
+  /**
+   * Answers payments: "success", "cancel", or any other text as the failure's reason. A promise
+   * keeps the payment open until it settles. Unscripted payments succeed.
+   */
+  scriptPayment(fn: PaymentScript): void
 }
+
+export interface PaymentCall {
+  provider: PaymentProvider
+  orderInfo: string | WxpayOrderInfo
+}
+
+export type PaymentScript = (call: PaymentCall) => string | Promise<string>
 
 export type PermissionAnswer = 'granted' | 'denied' | 'denied-always'
 
@@ -196,6 +211,7 @@ export function createTestDevice(
 ): TestDevice {
   let script: FetchScript | null = null
   let pickerScript: PickerScript | null = null
+  let paymentScript: PaymentScript = () => 'success'
   let uploadScript: UploadScript | null = null
   const permissions: SimulatedPermissions = {
     states: new Map(),
@@ -251,6 +267,10 @@ export function createTestDevice(
     },
     documents: [],
     failDocuments: false,
+    payments: [],
+    scriptPayment(fn) {
+      paymentScript = fn
+    },
   }
   const documents: DocumentHost = {
     open(url) {
@@ -270,6 +290,13 @@ export function createTestDevice(
   }
   dev.services.upload = scriptedUploadHost(dev, () => uploadScript)
   dev.services.documents = documents
+  dev.services.payment = {
+    async pay(provider, orderInfo) {
+      dev.payments.push({ provider, orderInfo })
+      const outcome = await paymentScript({ provider, orderInfo })
+      if (outcome !== 'success') throw new Error(outcome)
+    },
+  } satisfies PaymentHost
   return dev
 }
 
@@ -283,5 +310,6 @@ export function installTestDevice(opts: Parameters<typeof createTestDevice>[0] =
   setErrorReporter()
   resetOverlayViews()
   resetPreview()
+  resetPayment()
   return dev
 }

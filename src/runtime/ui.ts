@@ -6,6 +6,7 @@
  * toast and the loading indicator replace each other); modals queue and each answers once.
  */
 import { reactive, shallowReactive } from 'vue'
+import { runCallbacks } from './callbacks'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
 
@@ -99,12 +100,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         if (i < 0) return
         modals.splice(i, 1)
         const res = { confirm, cancel: !confirm, errMsg: 'showModal:ok' }
-        try {
-          options.success?.(res)
-          options.complete?.(res)
-        } finally {
-          resolve(res)
-        }
+        runCallbacks(options, { ok: true, res }, 'showModal')
+        resolve(res)
       },
     }
     modals.push(entry)

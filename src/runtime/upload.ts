@@ -12,6 +12,7 @@
 import { appConfig } from '../app.config'
 import { device } from './device'
 import { localFile } from './media'
+import { runCallbacks } from './callbacks'
 
 export interface UploadRequest {
   url: string
@@ -176,14 +177,10 @@ export function uploadFile(opts: UploadOptions): UploadTask {
     if (settled) return
     settled = true
     listeners.clear()
-    try {
-      if (isUploadSuccess(res)) opts.success?.(res)
-      else opts.fail?.(res)
-      opts.complete?.(res)
-    } finally {
-      if (isUploadSuccess(res)) resolveResult(res)
-      else rejectResult(res)
-    }
+    const ok = isUploadSuccess(res)
+    runCallbacks(opts, ok ? { ok: true, res } : { ok: false, res: res as UploadFailure }, 'uploadFile')
+    if (ok) resolveResult(res)
+    else rejectResult(res as UploadFailure)
   }
 
   const req: UploadRequest = {

@@ -4,7 +4,7 @@ import { installHttpClient } from '@/common/http.interceptor'
 import { device } from '@/runtime/device'
 import type { TestDevice } from '@/runtime/test-device'
 import { createStoreContainer } from './index'
-import { loadFromStorage, useUserStore } from './user'
+import { LoginWithoutTokenError, loadFromStorage, useUserStore } from './user'
 
 const dev = () => device() as TestDevice
 const EMPTY = { token: '', userInfo: null, isLoggedIn: false, member_type: 0 }
@@ -89,6 +89,24 @@ describe('log-in', () => {
     expect(stored()).toEqual(after)
   })
 
+  it.each([
+    ['no data', undefined],
+    ['data null', null],
+    ['no token', { member_type: 1 }],
+    ['a null token', { token: null, member_type: 1 }],
+    ['an empty token', { token: '', member_type: 1 }],
+    ['a token that is not text', { token: 12345, member_type: 1 }],
+  ])('a code-1 reply with %s fails as a log-in without token and keeps nothing', async (_n, data) => {
+    dev().storage.data.set('user', JSON.stringify(before))
+    const user = fresh()
+    backend({ accountLogin: [{ code: 1, msg: '登录成功', data }] })
+    const failure = user.loginUsername(form)
+    await expect(failure).rejects.toBeInstanceOf(LoginWithoutTokenError)
+    await expect(failure).rejects.toThrow('登录失败')
+    expect(user.$state).toEqual(before)
+    expect(stored()).toEqual(before)
+  })
+
   it('then a failed user-information call: storage keeps the login data, memory what it had', async () => {
     const data = { token: 'tok', member_type: 0 }
     backend({ phoneLogin: [{ code: 1, msg: '', data }], getUserInfo: [{ code: 0, msg: '系统繁忙' }] })
@@ -99,6 +117,23 @@ describe('log-in', () => {
     expect(user.userInfo).toBeNull()
     expect(stored().userInfo).toEqual(data)
     expect(fresh().userInfo).toEqual(data)
+  })
+})
+
+describe('isFranchisee', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('member_type %i gives %s, and follows a log-out', (memberType, expected) => {
+    dev().storage.data.set(
+      'user',
+      JSON.stringify({ token: 't', userInfo: null, isLoggedIn: true, member_type: memberType }),
+    )
+    const user = fresh()
+    expect(user.isFranchisee).toBe(expected)
+    user.logout()
+    expect(user.isFranchisee).toBe(false)
   })
 })
 

@@ -3,7 +3,7 @@
  * store is not persisted by the plug-in). The request interceptor reads the token from the stored
  * record, never from here, so the record is what decides the next call's headers.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { useUserApi } from '@/api/user'
 import { STORAGE_KEY } from '@/common/storage-keys'
@@ -31,6 +31,17 @@ export function saveToStorage(record: SessionRecord): void {
   }
 }
 
+/**
+ * A code-1 log-in reply that carries no token text: nothing is kept, and since the interceptor shows
+ * nothing for a code-1 reply, the caller has to say that the log-in failed.
+ */
+export class LoginWithoutTokenError extends Error {
+  constructor() {
+    super('登录失败')
+    this.name = 'LoginWithoutTokenError'
+  }
+}
+
 function toMemberType(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
@@ -42,6 +53,7 @@ export const useUserStore = defineStore('user', () => {
   const token = ref<string>(initial.token ?? '')
   const member_type = ref<number>(initial.member_type ?? 0)
   const isLoggedIn = ref<boolean>(initial.isLoggedIn ?? false)
+  const isFranchisee = computed(() => member_type.value === 1)
   // Bumped by every log-in and log-out: a user-information reply that left under another session
   // is dropped, so it can neither bring back a signed-out member nor overwrite a newer one.
   let session = 0
@@ -54,12 +66,14 @@ export const useUserStore = defineStore('user', () => {
     if (!reply) throw new Error('登录失败')
     if (reply.code !== 1) throw new Error(reply.msg || '登录失败')
     const data = reply.data
-    const type = toMemberType(data?.member_type)
+    const newToken: unknown = data?.token
+    if (typeof newToken !== 'string' || newToken === '') throw new LoginWithoutTokenError()
+    const type = toMemberType(data.member_type)
     session++
-    token.value = data?.token == null ? '' : String(data.token)
+    token.value = newToken
     member_type.value = type
     isLoggedIn.value = true
-    saveToStorage({ token: token.value, userInfo: data, isLoggedIn: true, member_type: type })
+    saveToStorage({ token: newToken, userInfo: data, isLoggedIn: true, member_type: type })
     return reply
   }
 
@@ -101,6 +115,7 @@ export const useUserStore = defineStore('user', () => {
     token,
     member_type,
     isLoggedIn,
+    isFranchisee,
     loginPhone,
     loginUsername,
     fetchUserInfo,

@@ -99,12 +99,14 @@ export interface ArticleRecord {
   content?: string
 }
 
+/** Coupon types: 0 general, 1 visit fee, 2 construction. */
+export type CouponType = 0 | 1 | 2
+
 export interface CouponRecord {
   id: number
   name: string
   end_time: string
-  /** 0 general, 1 visit fee, 2 construction. */
-  type: 0 | 1 | 2
+  type: CouponType
   /** 0 not used yet, 1 used, 2 expired (in "getMyCouponList"). */
   use_status?: 0 | 1 | 2
 }

@@ -1,4 +1,5 @@
 /** The order as the app reads it, its status codes and the per-tab counts. */
+import type { ApiReply } from './api'
 
 /**
  * Values of `order_status`: 1 visit fee unpaid, 2 awaiting the visit, 3 price and contract due,
@@ -41,11 +42,7 @@ export interface OrderRecord {
 /** `data` of "get_order_num" and "get_f_order_num": counts keyed by `OrderTabCode`. */
 export type OrderCounts = Partial<Record<string, number>>
 
-export interface OrderCountReply {
-  code: number
-  msg: string
-  data?: OrderCounts | null
-}
+export type OrderCountReply = ApiReply<OrderCounts | null | undefined>
 
 /** A row of the order-tab tables. */
 export interface OrderStatusTabRecord {

@@ -1,29 +1,34 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearKitToastLog, http } from '@/kit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
-import { installHttpClient } from '@/common/http.interceptor'
-import type { BackendRoute, MountedApp } from '@/test-utils'
-import { openAccountForm } from '../account-form-driver'
+import { openPage, type BackendRoute, type MountedApp } from '@/test-utils'
 import FindPasswordPage from './find-password.vue'
 
 const ROUTE = 'pages/find-password/find-password'
-beforeAll(() => installHttpClient(http))
 
 let app: MountedApp | null = null
 beforeEach(() => {
   vi.useFakeTimers()
-  clearKitToastLog()
 })
 afterEach(() => {
-  app?.unmount()
   app = null
   vi.useRealTimers()
 })
 
 async function open(routes: Record<string, BackendRoute> = {}) {
-  const form = await openAccountForm(ROUTE, FindPasswordPage, routes)
-  app = form.app
-  return form
+  const p = await openPage(ROUTE, FindPasswordPage, {
+    backend: {
+      getCaptcha: () => ({ code: 1, msg: '', data: { image: 'data:image/png;base64,1', token: 'tk1' } }),
+      ...routes,
+    },
+    under: ['pages/signin/signin'],
+  })
+  app = p.app
+  return {
+    ...p,
+    agreed: () => p.find('.van-checkbox__icon--checked') !== null,
+    tick: () => p.tap('.account-agree'),
+    submit: () => p.tap('.account-submit'),
+  }
 }
 
 const FILLED = {

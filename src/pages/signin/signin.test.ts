@@ -1,75 +1,44 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { clearKitToastLog, http, kitToastLog } from '@/kit'
+import { clearKitToastLog } from '@/kit'
 import { currentRoute, device, getCurrentPages, navigateBack } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
-import { installHttpClient } from '@/common/http.interceptor'
 import { createStoreContainer } from '@/stores'
-import { mountApp, scriptBackend, type BackendRoute, type MountedApp } from '@/test-utils'
+import { openPage, type BackendRoute, type MountedApp } from '@/test-utils'
 import SigninPage from './signin.vue'
 
 const ROUTE = 'pages/signin/signin'
 const dev = () => device() as TestDevice
-beforeAll(() => installHttpClient(http))
 
 let app: MountedApp | null = null
 beforeEach(() => {
   vi.useFakeTimers()
-  clearKitToastLog()
   setActivePinia(createStoreContainer())
 })
 afterEach(() => {
-  app?.unmount()
   app = null
   vi.useRealTimers()
 })
 
 /** The scripted backend with successful sign-ins unless a test says otherwise. */
-function backend(routes: Record<string, BackendRoute> = {}) {
-  return scriptBackend({
-    phoneLogin: () => ({ code: 1, msg: '登录成功', data: { token: 'tok-c', member_type: 0 } }),
-    accountLogin: () => ({ code: 1, msg: '登录成功', data: { token: 'tok-f', member_type: 1 } }),
-    getUserInfo: () => ({ code: 1, msg: '', data: { nickname: '张师傅', phone: '13900000001', avatar: '' } }),
-    ...routes,
-  })
+const SIGNED_IN: Record<string, BackendRoute> = {
+  phoneLogin: () => ({ code: 1, msg: '登录成功', data: { token: 'tok-c', member_type: 0 } }),
+  accountLogin: () => ({ code: 1, msg: '登录成功', data: { token: 'tok-f', member_type: 1 } }),
+  getUserInfo: () => ({ code: 1, msg: '', data: { nickname: '张师傅', phone: '13900000001', avatar: '' } }),
 }
 
 async function open(routes: Record<string, BackendRoute> = {}) {
-  const sent = backend(routes)
-  app = await mountApp({ [ROUTE]: SigninPage }, ROUTE)
-  const el = app.el
-  const page = () => el.querySelector<HTMLElement>(`.rt-page[data-route="${ROUTE}"]`) ?? el
-  const input = (name: string) => page().querySelector<HTMLInputElement>(`input[name="${name}"]`)
-  const byText = (selector: string, text: string) =>
-    [...page().querySelectorAll<HTMLElement>(selector)].find((n) => n.textContent!.trim() === text)!
-  const settle = () => app!.settle()
+  const p = await openPage(ROUTE, SigninPage, { backend: { ...SIGNED_IN, ...routes } })
+  app = p.app
   return {
-    sent,
-    input,
-    value: (name: string) => input(name)?.value,
-    agreed: () => page().querySelector('.van-checkbox__icon--checked') !== null,
-    footer: () => page().querySelector('.account-footer')!.textContent!.replace(/\s+/g, ''),
-    picture: () => page().querySelector('.account-captcha img')?.getAttribute('src'),
-    async fill(values: Record<string, string>) {
-      for (const [name, value] of Object.entries(values)) {
-        input(name)!.value = value
-        input(name)!.dispatchEvent(new Event('input'))
-      }
-      await settle()
-    },
-    async tick() {
-      page().querySelector<HTMLElement>('.account-agree')!.click()
-      await settle()
-    },
-    async tab(name: '用户端' | '加盟商') {
-      byText('.ku-subsection__item', name).click()
-      await settle()
-    },
-    async press(text: string, selector = 'button, span') {
-      byText(selector, text).click()
-      await settle()
-    },
-    toasts: () => kitToastLog().map((m) => m.message),
+    ...p,
+    agreed: () => p.find('.van-checkbox__icon--checked') !== null,
+    footer: () => p.find('.account-footer')!.textContent!.replace(/\s+/g, ''),
+    picture: () => p.find('.account-captcha img')?.getAttribute('src'),
+    tick: () => p.tap('.account-agree'),
+    tab: (name: '用户端' | '加盟商') => p.tap(name, '.ku-subsection__item'),
+    press: (text: string, selector = 'button, span') => p.tap(text, selector),
+    toasts: () => p.toasts().map(([, message]) => message),
   }
 }
 
@@ -243,6 +212,22 @@ describe('signing in', () => {
     await p.press('登录', 'button')
     expect(p.toasts()).toEqual(['请阅读并同意用户协议和隐私政策'])
     expect(p.sent('phoneLogin')).toHaveLength(1)
+    error.mockRestore()
+  })
+
+  it('an accepted reply without a token says the log-in failed, stores nothing and lands nowhere', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = await open({
+      phoneLogin: () => ({ code: 1, msg: '登录成功', data: { token: '', member_type: 0 } }),
+    })
+    await filledCustomer(p)
+    await p.press('登录', 'button')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.toasts()).toEqual(['登录失败'])
+    expect(p.sent('getUserInfo')).toEqual([])
+    expect(dev().storage.data.has('user')).toBe(false)
+    expect(currentRoute()).toBe(ROUTE)
+    expect([p.value('phone'), p.value('code')]).toEqual(['13800138000', '246810'])
     error.mockRestore()
   })
 
