@@ -1,0 +1,234 @@
+// Browsing before an order, against the stand-in backend: the home page with its banners, services
+// and article feed, the article search and detail, the category tab and the service chooser.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import {
+  devCodes,
+  launchBrowser,
+  phoneContext,
+  screenshot,
+  skipReason,
+  startApp,
+  watchErrors,
+  type RunningApp,
+} from './support'
+
+const skip = skipReason()
+const HOME = 'pages/index/index'
+const ORDER = 'pages/order/order'
+const DEMO_PHONE = '13800000001'
+
+interface Automation {
+  __bench: { open(route: string): Promise<number> }
+}
+
+describe('booking: browsing', { skip, timeout: 120_000 }, () => {
+  let browser: Browser
+  before(async () => {
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+  })
+
+  const top = (page: Page) => page.locator('.rt-page:visible')
+  const onTop = (page: Page, route: string) =>
+    page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 8000 })
+  const open = (page: Page, route: string) =>
+    page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
+  const homeSplashGone = (page: Page) =>
+    page.locator('[data-test="splash"]').waitFor({ state: 'detached', timeout: 8000 })
+
+  /** The text of the page on top, the values of its inputs included. */
+  const shownText = (page: Page) =>
+    top(page).evaluate(
+      (el) =>
+        (el as HTMLElement).innerText +
+        [...el.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value).join('\n'),
+    )
+
+  /** A fresh backend and a phone on the home page, past both splashes. */
+  async function start() {
+    const app = await startApp({ distDir: process.env.E2E_DIST })
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(app.url)
+    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 8000 })
+    await homeSplashGone(page)
+    return {
+      app,
+      page,
+      errors,
+      async done() {
+        await ctx.close()
+        await app.close()
+      },
+    }
+  }
+
+  /** A screenshot once transitions, the loading mask and the toasts have gone. */
+  async function shoot(page: Page, name: string) {
+    await page.locator('.rt-mask').first().waitFor({ state: 'detached', timeout: 5000 })
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    // Pictures on screen decoded; lazy ones off screen never load, so they are not waited for.
+    await page.evaluate(() =>
+      Promise.race([
+        Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))),
+        new Promise((r) => setTimeout(r, 1500)),
+      ]),
+    )
+    await screenshot(page, name)
+  }
+
+  async function signInDemoCustomer(app: RunningApp, page: Page) {
+    const captchaReply = page.waitForResponse((r) => r.url().endsWith('/getCaptcha'))
+    await open(page, 'pages/signin/signin')
+    const { data } = (await (await captchaReply).json()) as { data: { image: string } }
+    await top(page).locator(`.account-captcha img[src="${data.image}"]`).waitFor()
+    await top(page).locator('input[name="phone"]').fill(DEMO_PHONE)
+    await top(page)
+      .locator('input[name="captcha"]')
+      .fill((await devCodes(app)).captcha)
+    const sms = page.waitForResponse((r) => r.url().endsWith('/sendSms'))
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    assert.equal(((await (await sms).json()) as { code: number }).code, 1)
+    await top(page)
+      .locator('input[name="code"]')
+      .fill((await devCodes(app)).sms[DEMO_PHONE])
+    await top(page).locator('.account-agree .van-checkbox__icon').click()
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await onTop(page, HOME)
+    await homeSplashGone(page)
+  }
+
+  /** The pages of the suggested feed asked for, in order. */
+  function watchFeedPages(page: Page): number[] {
+    const pages: number[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/getSuggestArticleList')) pages.push((r.postDataJSON() as { page: number }).page)
+    })
+    return pages
+  }
+
+  it('the demo customer signs in to a full home page; the bottom loads page 1 once; 屋顶防水 leads to the order tab', async () => {
+    const { app, page, errors, done } = await start()
+    const feedPages = watchFeedPages(page)
+    await signInDemoCustomer(app, page)
+    const home = top(page)
+
+    const banner = home.locator('[data-test="banner"]').first()
+    await banner.waitFor()
+    assert.ok(await banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    assert.equal(await home.locator('[data-test="service-cell"]').count(), 5)
+    await home.locator('[data-test="article-card"]').nth(9).waitFor()
+    assert.equal(await home.locator('[data-test="article-card"]').count(), 10)
+    assert.deepEqual(await home.locator('[data-test="article-tab"]').allInnerTexts(), [
+      '推荐',
+      '防水知识',
+      '裂缝修补',
+      '加固技术',
+      '房屋检测',
+    ])
+    await shoot(page, 'browse-home-top')
+
+    // The article tabs just under the bar.
+    await home.evaluate((el) => {
+      const tabs = el.querySelector('.home-articles')!
+      el.scrollTo(0, el.scrollTop + tabs.getBoundingClientRect().top - 56)
+    })
+    await shoot(page, 'browse-home-feed')
+
+    // Several scrolls at the bottom while page 1 is on its way: it is asked for once.
+    const box = home
+    for (let i = 0; i < 4; i++) {
+      await box.evaluate((el, up) => el.scrollTo(0, el.scrollHeight - up), i % 2 ? 0 : 30)
+    }
+    await home.locator('[data-test="article-card"]').nth(19).waitFor()
+    await page.waitForTimeout(300)
+    assert.deepEqual(feedPages.slice(-2), [0, 1])
+    assert.equal(feedPages.filter((p) => p === 1).length, 1)
+    assert.equal(await home.locator('[data-test="article-card"]').count(), 20)
+
+    await box.evaluate((el) => el.scrollTo(0, 0))
+    await home.locator('[data-test="service-cell"]', { hasText: '屋顶防水' }).click()
+    await onTop(page, ORDER)
+    assert.equal((await top(page).locator('.van-tabbar-item--active').innerText()).trim(), '下单')
+    // The order form takes the record at its show; until it does, the record waits in storage.
+    const stored = await page.evaluate(() => localStorage.getItem('SELECT_CATEGORY_INFO'))
+    if (stored !== null) assert.deepEqual(JSON.parse(stored), { id: 1, name: '屋顶防水' })
+    else assert.match(await shownText(page), /屋顶防水/)
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
+  it('a search from the home page keeps the keyword as typed; an article body fits the screen', async () => {
+    const { page, errors, done } = await start()
+    const typed = '卫生间 & 漏水=#1 '
+    await top(page).locator('input[name="keyword"]').fill(typed)
+    await top(page).locator('[data-test="search-button"]').click()
+    await onTop(page, 'pages/index/search')
+    assert.equal(await top(page).locator('input[name="keyword"]').inputValue(), typed)
+    assert.equal(await page.locator(`.rt-page[data-route="${HOME}"] input[name="keyword"]`).inputValue(), '')
+
+    const box = top(page).locator('input[name="keyword"]')
+    await box.fill('防水')
+    await box.press('Enter')
+    const cards = top(page).locator('[data-test="article-card"]')
+    await cards.first().waitFor()
+    assert.ok((await cards.count()) >= 10)
+    await shoot(page, 'browse-search')
+
+    await cards.first().click()
+    await onTop(page, 'pages/index/detail')
+    const pictures = top(page).locator('[data-test="body"] img')
+    await pictures.first().waitFor()
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.rt-page [data-test="body"] img')].every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    )
+    // Measured once the page has slid in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    for (const img of await pictures.all()) {
+      const rect = (await img.boundingBox())!
+      assert.ok(
+        rect.x >= 0 && rect.x + rect.width <= 390,
+        `picture inside the screen: ${JSON.stringify(rect)}`,
+      )
+      assert.ok(Math.abs(rect.height / rect.width - 420 / 750) < 0.02, 'picture keeps its proportions')
+    }
+    const overflow = await top(page).evaluate((el) => el.scrollWidth - el.clientWidth)
+    assert.equal(overflow, 0)
+    assert.equal(await top(page).locator('[data-test="body"] script').count(), 0)
+    assert.ok((await top(page).locator('[data-test="tag"]').count()) > 0)
+    await shoot(page, 'browse-detail')
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
+  it('the category tab hands 地面翻新 to the order tab; the chooser marks the current service', async () => {
+    const { page, errors, done } = await start()
+    await top(page).locator('.van-tabbar-item', { hasText: '分类' }).click()
+    await onTop(page, 'pages/category/category')
+    assert.equal(await top(page).locator('.rt-navbar').innerText(), '分类')
+    await shoot(page, 'browse-category')
+    await top(page).locator('[data-test="service-cell"]', { hasText: '地面翻新' }).click()
+    await onTop(page, ORDER)
+
+    await open(page, 'pages/order/choose-category?currentId=3')
+    await onTop(page, 'pages/order/choose-category')
+    assert.deepEqual(await top(page).locator('.service-grid__cell.is-marked').allInnerTexts(), ['厨卫防水'])
+    await shoot(page, 'browse-chooser')
+    await top(page).locator('[data-test="service-cell"]', { hasText: '墙面裂缝' }).click()
+    assert.deepEqual(await top(page).locator('.service-grid__cell.is-marked').allInnerTexts(), ['墙面裂缝'])
+    await top(page).locator('[data-test="confirm"]').click()
+    await onTop(page, ORDER)
+    const stored = await page.evaluate(() => localStorage.getItem('SELECT_CATEGORY_INFO'))
+    if (stored !== null) assert.deepEqual(JSON.parse(stored), { id: 7, name: '墙面裂缝' })
+    else assert.match(await shownText(page), /墙面裂缝/)
+    assert.deepEqual(errors, [])
+    await done()
+  })
+})

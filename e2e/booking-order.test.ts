@@ -1,0 +1,255 @@
+// The order form against the stand-in backend: the demo customer fills the whole form with two
+// pictures and a camera video, confirms the visit fee, pays in the payment sandbox and lands on
+// the result page; a payment cancelled in the sheet leaves the order unpaid with the pop-up open.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { tinyMp4 } from '../server/video.ts'
+import {
+  devCodes,
+  launchBrowser,
+  OUT,
+  phoneContext,
+  ROOT,
+  screenshot,
+  skipReason,
+  startApp,
+  watchErrors,
+  type RunningApp,
+} from './support'
+
+const skip = skipReason()
+const CUSTOMER_PHONE = '13800000001'
+const ORDER = 'pages/order/order'
+const PICTURES = ['index_fang1.png', 'index_lie2.png'].map((f) => path.join(ROOT, 'public/static', f))
+const VIDEO = path.join(OUT, 'booking-clip.mp4')
+
+interface Reply<T = Record<string, unknown>> {
+  code: number
+  msg: string
+  data: T
+}
+
+async function call<T>(app: RunningApp, name: string, body: object, token = ''): Promise<Reply<T>> {
+  const res = await fetch(`${app.url}/api/index/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+/** The demo customer's session record, signed in through the backend's own SMS log-in. */
+async function customerSession(app: RunningApp) {
+  const captcha = await call<{ token: string }>(app, 'getCaptcha', {})
+  const sent = await call(app, 'sendSms', {
+    phone: CUSTOMER_PHONE,
+    captcha: (await devCodes(app)).captcha,
+    captcha_token: captcha.data.token,
+  })
+  assert.equal(sent.code, 1)
+  const code = (await devCodes(app)).sms[CUSTOMER_PHONE]
+  const login = await call<{ token: string }>(app, 'phoneLogin', {
+    phone: CUSTOMER_PHONE,
+    code,
+    username: '',
+    password: '',
+  })
+  assert.equal(login.code, 1)
+  return { token: login.data.token, userInfo: login.data, isLoggedIn: true, member_type: 0 }
+}
+
+/** "YYYY-MM-DD" of the day after today, as the calendar's first free day after today reads. */
+function tomorrow(): string {
+  const d = new Date()
+  d.setDate(d.getDate() + 1)
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+}
+
+describe('booking an order', { skip }, () => {
+  let browser: Browser
+  before(async () => {
+    fs.mkdirSync(OUT, { recursive: true })
+    fs.writeFileSync(VIDEO, tinyMp4(1))
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+  })
+
+  /** A fresh backend and the signed-in demo customer on the order tab, with 屋顶防水 handed over. */
+  async function start() {
+    const app = await startApp(process.env.E2E_DIST ? { distDir: process.env.E2E_DIST } : {})
+    const session = await customerSession(app)
+    const ctx = await phoneContext(browser, {
+      storage: { user: session, SELECT_CATEGORY_INFO: { id: 1, name: '屋顶防水' } },
+    })
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(app.url)
+    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
+    await page.locator('.rt-page:visible .app-tabbar').getByText('下单', { exact: true }).click()
+    await form(page).waitFor()
+    return {
+      app,
+      page,
+      errors,
+      token: session.token,
+      async done() {
+        await ctx.close()
+        await app.close()
+      },
+    }
+  }
+
+  const form = (page: Page) => page.locator(`.rt-page[data-route="${ORDER}"]:visible .order-form`)
+  const row = (page: Page, test: string) => form(page).locator(`[data-test="${test}"] input`)
+
+  async function shoot(page: Page, name: string) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await screenshot(page, name)
+  }
+
+  const confirmModal = async (page: Page, text: string) => {
+    const modal = page.locator('.rt-modal')
+    await modal.getByText(text).waitFor()
+    await modal.locator('.is-confirm').click()
+    await modal.waitFor({ state: 'detached' })
+  }
+
+  async function attach(page: Page, rowName: 'pictures' | 'video', files: string[]) {
+    const chooser = page.waitForEvent('filechooser')
+    await form(page).locator(`[data-test="${rowName}"] .u-upload__add`).click()
+    await (await chooser).setFiles(files)
+  }
+
+  /** Fills every field through its control; answers the stored paths of the three uploads. */
+  async function fillForm(page: Page): Promise<{ pictures: string[]; video: string }> {
+    assert.equal(await row(page, 'category').inputValue(), '屋顶防水')
+
+    await row(page, 'region').click()
+    const picker = page.locator('[data-test="region-picker"]:visible')
+    await picker.locator('.van-picker-column').nth(2).getByText('朝阳区', { exact: true }).click()
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await picker.locator('.van-picker__confirm').click()
+    assert.equal(await row(page, 'region').inputValue(), '北京市北京市朝阳区')
+
+    await form(page).locator('input[name="address"]').fill('长安街1号')
+
+    await row(page, 'date').click()
+    const calendar = page.locator('.van-calendar:visible')
+    await calendar.getByText('选择日期').waitFor()
+    await calendar
+      .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--selected)')
+      .first()
+      .click()
+    await calendar.getByRole('button', { name: '确定' }).click()
+    assert.equal(await row(page, 'date').inputValue(), tomorrow())
+
+    await row(page, 'hour').click()
+    const hours = page.locator('[data-test="hour-picker"]:visible')
+    await hours.locator('.van-picker-column__item--selected').getByText('08时').waitFor()
+    await hours.getByText('14时', { exact: true }).click()
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await hours.locator('.van-picker__confirm').click()
+    assert.equal(await row(page, 'hour').inputValue(), '14')
+
+    await form(page).locator('input[name="phone"]').fill('13900001111')
+    await form(page).locator('textarea[name="description"]').fill('卫生间墙面渗水，楼下天花板有水印')
+
+    const paths: string[] = []
+    page.on('response', (res) => {
+      if (!res.url().endsWith('/upload_file')) return
+      void res.json().then((r: Reply<{ path: string }>) => paths.push(r.data.path))
+    })
+    await attach(page, 'pictures', PICTURES)
+    await attach(page, 'video', [VIDEO])
+    for (let i = 0; i < 100 && paths.length < 3; i++) await page.waitForTimeout(100)
+    assert.equal(paths.length, 3)
+    const pictures = paths.filter((p) => p.endsWith('.png'))
+    const video = paths.find((p) => p.endsWith('.mp4')) ?? ''
+    assert.equal(pictures.length, 2)
+    assert.ok(video)
+    return { pictures, video }
+  }
+
+  /** Submits the filled form through the fee dialog; answers the new order's id. */
+  async function createOrder(page: Page): Promise<number> {
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/index/order'))
+    await form(page).locator('[data-test="submit"]').click()
+    await confirmModal(page, '本服务收取上门服务费 19.9 元，下单即视为知悉，费用随订单一同支付。')
+    const created = (await (await reply).json()) as Reply<number>
+    assert.equal(created.code, 1, created.msg)
+    await page.locator('[data-test="pay-popup"]:visible').waitFor()
+    return created.data
+  }
+
+  async function startPayment(page: Page) {
+    await page.locator('[data-test="pay-popup"]:visible').getByRole('button', { name: '确定' }).click()
+    await confirmModal(page, '请支付上门费 19.9 元')
+    const sheet = page.locator('[data-view="payment-sheet"]')
+    await sheet.locator('.rt-pay__confirm:not([disabled])').getByText('确认支付').waitFor()
+    return sheet
+  }
+
+  const orderDetail = async (app: RunningApp, token: string, id: number) => {
+    const reply = await call<{ order_status: number; img: string; img1: string }>(
+      app,
+      'get_order_detail',
+      { order_id: id },
+      token,
+    )
+    assert.equal(reply.code, 1, reply.msg)
+    return reply.data
+  }
+
+  it('fills the whole form, pays the visit fee in the sandbox and lands on the result page', async () => {
+    const { app, page, errors, token, done } = await start()
+    await form(page).locator('[data-test="coupon-card"] .van-radio').first().waitFor()
+    await shoot(page, 'booking-order-empty')
+
+    const uploaded = await fillForm(page)
+    await page.mouse.move(200, 400)
+    await page.mouse.wheel(0, -3000)
+    await shoot(page, 'booking-order-filled')
+    await page.mouse.wheel(0, 3000)
+    await shoot(page, 'booking-order-filled-bottom')
+
+    const id = await createOrder(page)
+    assert.equal(await row(page, 'category').inputValue(), '')
+    await shoot(page, 'booking-order-pay-popup')
+
+    const sheet = await startPayment(page)
+    await shoot(page, 'booking-order-payment-sheet')
+    await sheet.locator('.rt-pay__confirm').click()
+
+    await page.locator('.rt-page[data-route="pages/tip/tip"]:visible').waitFor({ timeout: 5000 })
+    assert.equal((await page.locator('[data-test="tip-text"]:visible').innerText()).trim(), '支付成功')
+
+    const order = await orderDetail(app, token, id)
+    assert.equal(order.order_status, 2)
+    assert.deepEqual(order.img.split(','), uploaded.pictures)
+    assert.equal(order.img1, uploaded.video)
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
+  it('a payment cancelled in the sheet leaves the order at status 1 and the pop-up open', async () => {
+    const { app, page, errors, token, done } = await start()
+    await fillForm(page)
+    const id = await createOrder(page)
+
+    const sheet = await startPayment(page)
+    await sheet.locator('.rt-pay__cancel').click()
+    await sheet.waitFor({ state: 'detached' })
+    await page.locator('[data-test="pay-popup"]:visible').waitFor()
+    assert.equal(await page.locator('.rt-page[data-route="pages/tip/tip"]').count(), 0)
+
+    const order = await orderDetail(app, token, id)
+    assert.equal(order.order_status, 1)
+    assert.deepEqual(errors, [])
+    await done()
+  })
+})
