@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, type BackendRoute } from '@/test-utils'
+import type { OrderRecord } from '@/types'
+import OrderListPage from './order-list.vue'
+
+const ROUTE = 'pages/my/order-list'
+
+function order(id: number, over: Partial<OrderRecord> = {}): Partial<OrderRecord> {
+  return {
+    id,
+    order_type_text: `服务${id}`,
+    order_status: 1,
+    order_status_text: '待支付上门费',
+    description: '屋顶漏水',
+    scheduled_date: '2024-06-01',
+    scheduled_start_time: '09',
+    is_see: 1,
+    ...over,
+  }
+}
+
+const page0 = (ids: number[], has_more = false) => ({
+  code: 1,
+  msg: '',
+  data: { list: ids.map((id) => order(id)), has_more },
+})
+
+async function open(routes: Record<string, BackendRoute> = {}, query?: Record<string, string>) {
+  const p = await openPage(ROUTE, OrderListPage, {
+    query,
+    backend: {
+      get_order_num: () => ({ code: 1, msg: '', data: {} }),
+      get_order_list: () => page0([1, 2]),
+      ...routes,
+    },
+  })
+  return {
+    ...p,
+    active: () => p.findAll('[data-test="order-tab"].is-active').map((t) => t.textContent?.trim()),
+    dotted: () =>
+      p
+        .findAll('[data-test="order-tab"]')
+        .filter((t) => t.querySelector('.van-badge--dot'))
+        .map((t) => t.textContent?.trim()),
+    cards: () => p.findAll('[data-test="order-card"]').length,
+  }
+}
+
+describe('customer order list', () => {
+  it.each([
+    ['3', 3, ['待支付施工费']],
+    [undefined, 0, ['全部']],
+    ['abc', 0, ['全部']],
+    ['9', 9, []],
+  ])('query status %s asks for order_status %s and marks %j', async (status, code, active) => {
+    const p = await open({}, status === undefined ? undefined : { status })
+    expect(p.sent('get_order_list')).toEqual([{ page: 0, limit: 10, order_status: code }])
+    expect(p.active()).toEqual(active)
+    expect(p.cards()).toBe(2)
+  })
+
+  it.each([
+    ['a zero and a three light only "待上门"', { 1: 0, 2: 3 }, ['待上门']],
+    ['a count under 0 never lights "全部"', { 0: 7, 3: 2 }, ['待支付施工费']],
+    [
+      'every tab counted',
+      { 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 },
+      ['待支付上门费', '待上门', '待支付施工费', '待验收', '已完结'],
+    ],
+  ])('count dots: %s', async (_case, counts, dotted) => {
+    const p = await open({ get_order_num: () => ({ code: 1, msg: '', data: counts }) })
+    expect(p.dotted()).toEqual(dotted)
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '请先登录', data: { 2: 4 } }],
+    ['a reply without data', { code: 1, msg: '' }],
+  ])('%s lights no dot', async (_case, reply) => {
+    const p = await open({ get_order_num: () => reply })
+    expect(p.dotted()).toEqual([])
+  })
+
+  it('a tab tap empties the list at once, fills it with the new tab and keeps the dots; a card opens its detail', async () => {
+    let release: (() => void) | null = null
+    const p = await open({
+      get_order_num: () => ({ code: 1, msg: '', data: { 4: 1 } }),
+      get_order_list: (body) =>
+        body.order_status === 4
+          ? new Promise((resolve) => (release = () => resolve(page0([9]))))
+          : page0([1, 2, 3], true),
+    })
+    expect(p.cards()).toBe(3)
+
+    await p.tap('待验收', '[data-test="order-tab"] span')
+    expect(p.cards()).toBe(0)
+    expect(p.active()).toEqual(['待验收'])
+    release!()
+    await p.settle()
+    expect(p.cards()).toBe(1)
+    expect(p.sent('get_order_list').at(-1)).toEqual({ page: 0, limit: 10, order_status: 4 })
+    expect(p.sent('get_order_num')).toHaveLength(1)
+    expect(p.dotted()).toEqual(['待验收'])
+
+    await p.tap('[data-test="order-card"]')
+    expect(p.stack()).toEqual([ROUTE, 'pages/my/order-detail'])
+  })
+})
