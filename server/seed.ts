@@ -4,6 +4,8 @@ import { VISIT_FEE } from './catalog.ts'
 import { articlePictures, BANNERS, buildArticles, type Article } from './content.ts'
 import { avatar, scene, type Motif } from './pictures.ts'
 import { resolveRegion } from './regions.ts'
+import { seedMoreArticles } from './seed-content.ts'
+import { seedFranchiseeHall } from './seed-franchisee.ts'
 import {
   nextId,
   type Db,
@@ -574,5 +576,11 @@ export function seed(state: State, options: SeedOptions): SeedResult {
   seedOrders(state.db, now, members)
   seedCoupons(state.db, now, members[0])
   seedWithdrawals(state.db, now, members[2])
-  return { articles: buildArticles((daysAgo) => formatDateTime(now - daysAgo * 0.7 * DAY_MS)) }
+  seedFranchiseeHall(state.db, now, members)
+  return {
+    articles: seedMoreArticles(
+      state,
+      buildArticles((daysAgo) => formatDateTime(now - daysAgo * 0.7 * DAY_MS)),
+    ),
+  }
 }

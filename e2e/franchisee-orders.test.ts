@@ -1,0 +1,115 @@
+// Franchisee journeys against the seeded stand-in backend: two franchisees racing for one hall
+// order, and the order detail of a finished and a cancelled order.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, skipReason } from './support.ts'
+import {
+  card,
+  confirmDialog,
+  franchiseeToken,
+  onTop,
+  openRoute,
+  phone,
+  shoot,
+  startRoadApp,
+  top,
+  type App,
+} from './franchisee-support.ts'
+
+const skip = skipReason()
+const HALL = 'pages/order-hall/order-hall'
+const DETAIL = 'pages/personal-center/order-detail'
+
+describe('franchisee orders', { skip }, () => {
+  let app: App
+  let browser: Browser
+  before(async () => {
+    app = await startRoadApp()
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    await app?.close()
+  })
+
+  const db = () => app.server.standin.state.db
+
+  it('two franchisees confirm the same hall order: the first takes it, the second is refused and loses it', async () => {
+    const order = db().orders.find((o) => o.status === 2 && o.franchisee_id === null)!
+    const sessions = [
+      { token: await franchiseeToken(app, 'franchisee'), member_type: 1 as const },
+      { token: await franchiseeToken(app, 'franchisee2'), member_type: 1 as const },
+    ]
+    const phones = [
+      await phone(browser, app, sessions[0], `#/${HALL}`),
+      await phone(browser, app, sessions[1], `#/${HALL}`),
+    ]
+    for (const { page } of phones) {
+      await onTop(page, HALL)
+      await card(page, '[data-test="hall-card"]', order.description).click()
+      await onTop(page, DETAIL)
+      await top(page).getByText(order.description).waitFor()
+    }
+    const [first, second] = phones.map((p) => p.page)
+
+    await top(first).getByRole('button', { name: '确认' }).click()
+    await confirmDialog(first, '确认已联系？')
+    await onTop(first, HALL)
+
+    await top(second).getByRole('button', { name: '确认' }).click()
+    await confirmDialog(second, '确认已联系？')
+    await second.locator('.rt-toast__text').getByText('该订单已被其他加盟商接单').waitFor()
+    await shoot(second, 'franchisee-take-refused')
+    await onTop(second, DETAIL)
+
+    const member = (account: string) => db().members.find((m) => m.account === account)!.id
+    assert.equal(order.franchisee_id, member('franchisee'))
+    assert.equal(order.status, 3)
+
+    await top(second).locator('.rt-navbar__back').click()
+    await onTop(second, HALL)
+    await top(second).locator('[data-test="hall-card"]').first().waitFor()
+    assert.equal(await card(second, '[data-test="hall-card"]', order.description).count(), 0)
+    assert.equal(await card(first, '[data-test="hall-card"]', order.description).count(), 0)
+
+    for (const p of phones) {
+      assert.deepEqual(p.errors, [])
+      await p.close()
+    }
+  })
+
+  it('a finished order shows its contract, on-site pictures and video; a cancelled one the empty cards', async () => {
+    const session = { token: await franchiseeToken(app, 'franchisee'), member_type: 1 as const }
+    const { page, errors, close } = await phone(browser, app, session, `#/${HALL}`)
+    const me = db().members.find((m) => m.account === 'franchisee')!.id
+    const finished = db().orders.find((o) => o.franchisee_id === me && o.status === 7 && o.img3.length > 0)!
+    const cancelled = db().orders.find((o) => o.franchisee_id === me && o.status === 8)!
+
+    await openRoute(page, `${DETAIL}?id=${finished.id}`)
+    const contract = top(page).locator('[data-test="contract-card"] img')
+    await contract.first().waitFor()
+    assert.equal(await contract.count(), finished.img2.length)
+    assert.equal(await top(page).locator('[data-test="on-site-card"] img').count(), finished.img3.length)
+    assert.match(
+      (await top(page).locator('[data-test="on-site-video-card"] video').getAttribute('src')) ?? '',
+      /\.mp4$/,
+    )
+    await top(page).locator('[data-test="on-site-video-card"]').scrollIntoViewIfNeeded()
+    await shoot(page, 'franchisee-detail-7')
+
+    await openRoute(page, `${DETAIL}?id=${cancelled.id}`)
+    await top(page).locator('[data-test="on-site-video-card"]').waitFor()
+    assert.deepEqual(
+      (await top(page).locator('.f-order-detail__title').allInnerTexts()).map((t) => t.trim()),
+      ['订单合同:', '现场情况:', '现场情况视频:'],
+    )
+    assert.equal(await top(page).locator('.f-order-detail__picture').count(), 0)
+    assert.equal(await top(page).locator('.f-order-detail__actions').count(), 0)
+    await top(page).locator('[data-test="on-site-video-card"]').scrollIntoViewIfNeeded()
+    await shoot(page, 'franchisee-detail-8')
+
+    assert.deepEqual(errors, [])
+    await close()
+  })
+})
