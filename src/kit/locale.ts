@@ -22,7 +22,16 @@ export const KIT_LOCALES: KitLocaleEntry[] = [
   { name: 'en-US', label: 'English', locale: 'en' },
 ]
 
+/** The kit keeps its locale name here and restores it at the next start; a clearing removes it. */
 export const KIT_LOCALE_STORAGE_KEY = 'kit-locale'
+
+/** Where the platform locale code last chosen is written (see useLang); nothing reads it back. */
+export const LOCALE_STORAGE_KEY = 'app-locale'
+
+/** The platform's locale: in a browser, the document's language. */
+export function setPlatformLocale(code: string): void {
+  document.documentElement.lang = code
+}
 
 export const localeState = reactive({ current: 'zh-CN' as KitLocaleName })
 

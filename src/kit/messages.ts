@@ -1,8 +1,16 @@
 /**
  * The kit's own texts beyond Vant's, by locale. Groups `common`, `home`, `demo`, `about` and `theme`
- * hold the showcase pages' keys; `kit` holds the kit controls' texts.
+ * hold the showcase pages' keys; `kit` holds the kit controls' texts. The pages' texts live in the
+ * files beside this one and are merged in below.
  */
-export const messages = {
+import { settingsMessages } from './messages-settings'
+import { showcaseMessages } from './messages-showcase'
+
+export interface MessageTree {
+  [key: string]: string | MessageTree
+}
+
+const kitMessages = {
   'zh-CN': {
     kit: {
       loadmore: '加载更多',
@@ -31,4 +39,21 @@ export const messages = {
       tsr: 'Tessaro',
     },
   },
+}
+
+/** `over` merged into a copy of `base`, groups recursively; a text in `over` wins. */
+function mergeTree(base: MessageTree, over: MessageTree): MessageTree {
+  const out: MessageTree = { ...base }
+  for (const [key, value] of Object.entries(over)) {
+    const mine = out[key]
+    out[key] = typeof mine === 'object' && typeof value === 'object' ? mergeTree(mine, value) : value
+  }
+  return out
+}
+
+const trees: Array<Record<'zh-CN' | 'en-US', MessageTree>> = [kitMessages, settingsMessages, showcaseMessages]
+
+export const messages: Record<'zh-CN' | 'en-US', MessageTree> = {
+  'zh-CN': trees.reduce<MessageTree>((all, tree) => mergeTree(all, tree['zh-CN']), {}),
+  'en-US': trees.reduce<MessageTree>((all, tree) => mergeTree(all, tree['en-US']), {}),
 }
