@@ -1,89 +1,31 @@
 // Account journeys against the stand-in backend in dev mode: registration, both sign-ins, the
 // password reset, the agreement viewer and the about page.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
-  devCodes,
-  launchBrowser,
-  phoneContext,
-  screenshot,
+  journeyBrowser,
+  newCaptcha,
+  onTop,
+  open,
+  shoot,
   skipReason,
-  startApp,
-  watchErrors,
-  type RunningApp,
+  smsCode,
+  startPhone,
+  storedSession as session,
+  top,
 } from './support'
 
 const skip = skipReason()
 
-interface Automation {
-  __bench: { open(route: string): Promise<number> }
-}
-
 describe('account journeys', { skip }, () => {
-  let browser: Browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
+  const env = journeyBrowser()
 
   /** A fresh backend and a phone on the home page, past the splash. */
-  async function start(): Promise<{ app: RunningApp; page: Page; errors: string[]; done(): Promise<void> }> {
-    const app = await startApp()
-    const ctx = await phoneContext(browser)
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(app.url)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
-    return {
-      app,
-      page,
-      errors,
-      async done() {
-        await ctx.close()
-        await app.close()
-      },
-    }
-  }
-
-  const top = (page: Page) => page.locator('.rt-page:visible')
-  const open = (page: Page, route: string) =>
-    page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
-  const onTop = (page: Page, route: string) =>
-    page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 5000 })
-
-  /** Does `act` and waits until the captcha it loads is on screen; answers that captcha. */
-  async function newCaptcha(app: RunningApp, page: Page, act: () => Promise<unknown>): Promise<string> {
-    const reply = page.waitForResponse((r) => r.url().endsWith('/getCaptcha'))
-    await act()
-    const data = (await (await reply).json()) as { data: { image: string } }
-    await top(page).locator(`.account-captcha img[src="${data.data.image}"]`).waitFor()
-    return (await devCodes(app)).captcha
-  }
-
-  /** Asks for an SMS code behind the captcha already typed; answers the code the backend sent. */
-  async function smsCode(app: RunningApp, page: Page, phone: string): Promise<string> {
-    const reply = page.waitForResponse((r) => r.url().endsWith('/sendSms'))
-    await top(page).getByRole('button', { name: '获取验证码' }).click()
-    assert.equal(((await (await reply).json()) as { code: number }).code, 1)
-    await top(page).getByRole('button', { name: /秒/ }).waitFor()
-    const code = (await devCodes(app)).sms[phone]
-    assert.match(code, /^\d{6}$/)
-    return code
-  }
-
-  /** A screenshot once the page's slide-in and every other transition have finished. */
-  async function shoot(page: Page, name: string) {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-    await screenshot(page, name)
-  }
+  const start = () => startPhone(env.browser)
 
   const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)
   const tick = (page: Page) => top(page).locator('.account-agree .van-checkbox__icon').click()
-  const session = (page: Page) =>
-    page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, unknown> | null)
 
   it('a new customer registers with the sent codes, lands on sign-in, signs in and lands on the home page', async () => {
     const { app, page, errors, done } = await start()

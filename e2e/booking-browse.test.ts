@@ -1,42 +1,29 @@
 // Browsing before an order, against the stand-in backend: the home page with its banners, services
 // and article feed, the article search and detail, the category tab and the service chooser.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { DEMO_CUSTOMER_PHONE } from '../server/seed.ts'
 import {
-  devCodes,
-  launchBrowser,
-  phoneContext,
+  journeyBrowser,
+  newCaptcha,
+  onTop,
+  open,
   screenshot,
   skipReason,
-  startApp,
-  watchErrors,
+  smsCode,
+  startPhone,
+  top,
   type RunningApp,
 } from './support'
 
 const skip = skipReason()
 const HOME = 'pages/index/index'
 const ORDER = 'pages/order/order'
-const DEMO_PHONE = '13800000001'
-
-interface Automation {
-  __bench: { open(route: string): Promise<number> }
-}
 
 describe('booking: browsing', { skip, timeout: 120_000 }, () => {
-  let browser: Browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
+  const env = journeyBrowser()
 
-  const top = (page: Page) => page.locator('.rt-page:visible')
-  const onTop = (page: Page, route: string) =>
-    page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 8000 })
-  const open = (page: Page, route: string) =>
-    page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
   const homeSplashGone = (page: Page) =>
     page.locator('[data-test="splash"]').waitFor({ state: 'detached', timeout: 8000 })
 
@@ -50,22 +37,9 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
 
   /** A fresh backend and a phone on the home page, past both splashes. */
   async function start() {
-    const app = await startApp({ distDir: process.env.E2E_DIST })
-    const ctx = await phoneContext(browser)
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(app.url)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 8000 })
-    await homeSplashGone(page)
-    return {
-      app,
-      page,
-      errors,
-      async done() {
-        await ctx.close()
-        await app.close()
-      },
-    }
+    const phone = await startPhone(env.browser)
+    await homeSplashGone(phone.page)
+    return phone
   }
 
   /** A screenshot once transitions, the loading mask and the toasts have gone. */
@@ -82,21 +56,14 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
     await screenshot(page, name)
   }
 
+  /** Signs the demo customer in through the sign-in form, as a member would; lands on the home page. */
   async function signInDemoCustomer(app: RunningApp, page: Page) {
-    const captchaReply = page.waitForResponse((r) => r.url().endsWith('/getCaptcha'))
-    await open(page, 'pages/signin/signin')
-    const { data } = (await (await captchaReply).json()) as { data: { image: string } }
-    await top(page).locator(`.account-captcha img[src="${data.image}"]`).waitFor()
-    await top(page).locator('input[name="phone"]').fill(DEMO_PHONE)
-    await top(page)
-      .locator('input[name="captcha"]')
-      .fill((await devCodes(app)).captcha)
-    const sms = page.waitForResponse((r) => r.url().endsWith('/sendSms'))
-    await top(page).getByRole('button', { name: '获取验证码' }).click()
-    assert.equal(((await (await sms).json()) as { code: number }).code, 1)
+    const captcha = await newCaptcha(app, page, () => open(page, 'pages/signin/signin'))
+    await top(page).locator('input[name="phone"]').fill(DEMO_CUSTOMER_PHONE)
+    await top(page).locator('input[name="captcha"]').fill(captcha)
     await top(page)
       .locator('input[name="code"]')
-      .fill((await devCodes(app)).sms[DEMO_PHONE])
+      .fill(await smsCode(app, page, DEMO_CUSTOMER_PHONE))
     await top(page).locator('.account-agree .van-checkbox__icon').click()
     await top(page).getByRole('button', { name: '登录' }).click()
     await onTop(page, HOME)

@@ -1,65 +1,29 @@
 // The order form against the stand-in backend: the demo customer fills the whole form with two
 // pictures and a camera video, confirms the visit fee, pays in the payment sandbox and lands on
 // the result page; a payment cancelled in the sheet leaves the order unpaid with the pop-up open.
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { tinyMp4 } from '../server/video.ts'
 import {
-  devCodes,
-  launchBrowser,
+  api,
+  confirmDialog,
+  journeyBrowser,
   OUT,
-  phoneContext,
   ROOT,
-  screenshot,
+  shoot,
   skipReason,
-  startApp,
-  watchErrors,
+  startPhone,
+  type Reply,
   type RunningApp,
 } from './support'
 
 const skip = skipReason()
-const CUSTOMER_PHONE = '13800000001'
 const ORDER = 'pages/order/order'
 const PICTURES = ['index_fang1.png', 'index_lie2.png'].map((f) => path.join(ROOT, 'public/static', f))
 const VIDEO = path.join(OUT, 'booking-clip.mp4')
-
-interface Reply<T = Record<string, unknown>> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function call<T>(app: RunningApp, name: string, body: object, token = ''): Promise<Reply<T>> {
-  const res = await fetch(`${app.url}/api/index/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
-
-/** The demo customer's session record, signed in through the backend's own SMS log-in. */
-async function customerSession(app: RunningApp) {
-  const captcha = await call<{ token: string }>(app, 'getCaptcha', {})
-  const sent = await call(app, 'sendSms', {
-    phone: CUSTOMER_PHONE,
-    captcha: (await devCodes(app)).captcha,
-    captcha_token: captcha.data.token,
-  })
-  assert.equal(sent.code, 1)
-  const code = (await devCodes(app)).sms[CUSTOMER_PHONE]
-  const login = await call<{ token: string }>(app, 'phoneLogin', {
-    phone: CUSTOMER_PHONE,
-    code,
-    username: '',
-    password: '',
-  })
-  assert.equal(login.code, 1)
-  return { token: login.data.token, userInfo: login.data, isLoggedIn: true, member_type: 0 }
-}
 
 /** "YYYY-MM-DD" of the day after today, as the calendar's first free day after today reads. */
 function tomorrow(): string {
@@ -69,54 +33,29 @@ function tomorrow(): string {
 }
 
 describe('booking an order', { skip }, () => {
-  let browser: Browser
-  before(async () => {
+  const env = journeyBrowser()
+  before(() => {
     fs.mkdirSync(OUT, { recursive: true })
     fs.writeFileSync(VIDEO, tinyMp4(1))
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
   })
 
   /** A fresh backend and the signed-in demo customer on the order tab, with 屋顶防水 handed over. */
   async function start() {
-    const app = await startApp(process.env.E2E_DIST ? { distDir: process.env.E2E_DIST } : {})
-    const session = await customerSession(app)
-    const ctx = await phoneContext(browser, {
-      storage: { user: session, SELECT_CATEGORY_INFO: { id: 1, name: '屋顶防水' } },
+    const phone = await startPhone(env.browser, {
+      signedIn: true,
+      storage: { SELECT_CATEGORY_INFO: { id: 1, name: '屋顶防水' } },
     })
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(app.url)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
-    await page.locator('.rt-page:visible .app-tabbar').getByText('下单', { exact: true }).click()
-    await form(page).waitFor()
-    return {
-      app,
-      page,
-      errors,
-      token: session.token,
-      async done() {
-        await ctx.close()
-        await app.close()
-      },
-    }
+    await phone.page.locator('.rt-page:visible .app-tabbar').getByText('下单', { exact: true }).click()
+    await form(phone.page).waitFor()
+    return { ...phone, token: phone.user!.token }
   }
 
   const form = (page: Page) => page.locator(`.rt-page[data-route="${ORDER}"]:visible .order-form`)
   const row = (page: Page, test: string) => form(page).locator(`[data-test="${test}"] input`)
 
-  async function shoot(page: Page, name: string) {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-    await screenshot(page, name)
-  }
-
   const confirmModal = async (page: Page, text: string) => {
-    const modal = page.locator('.rt-modal')
-    await modal.getByText(text).waitFor()
-    await modal.locator('.is-confirm').click()
-    await modal.waitFor({ state: 'detached' })
+    await confirmDialog(page, text)
+    await page.locator('.rt-modal').waitFor({ state: 'detached' })
   }
 
   async function attach(page: Page, rowName: 'pictures' | 'video', files: string[]) {
@@ -195,7 +134,7 @@ describe('booking an order', { skip }, () => {
   }
 
   const orderDetail = async (app: RunningApp, token: string, id: number) => {
-    const reply = await call<{ order_status: number; img: string; img1: string }>(
+    const reply = await api<{ order_status: number; img: string; img1: string }>(
       app,
       'get_order_detail',
       { order_id: id },

@@ -1,67 +1,38 @@
 // The customer's own area against the stand-in backend: after-sales, coupons, the franchise
 // application, the avatar, log-out and account cancellation.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import path from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
+  api,
+  customerSession,
   devCodes,
-  launchBrowser,
-  phoneContext,
+  journeyBrowser,
+  onTop,
+  open,
+  openPhone,
   ROOT,
-  screenshot,
+  shoot,
   skipReason,
+  smsCodeFor,
   startApp,
-  watchErrors,
-  type RunningApp,
+  storedSession as session,
+  top,
+  type App,
+  type Reply,
 } from './support'
 import { DEMO_CUSTOMER_PHONE } from '../server/seed.ts'
 
 const skip = skipReason()
 const PICTURE = path.join(ROOT, 'public/static/index_fang1.png')
 
-interface Automation {
-  __bench: { open(route: string): Promise<number> }
-}
-
-type Json = { code: number; msg: string; data: Record<string, unknown> }
+type Json = Reply<Record<string, unknown>>
 
 describe('customer area journeys', { skip }, () => {
-  let browser: Browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
+  const env = journeyBrowser()
 
-  async function api(app: RunningApp, name: string, body: unknown = {}): Promise<Json> {
-    const res = await fetch(`${app.url}/api/index/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as Json
-  }
-
-  /** An SMS code for `phone`, asked for behind a solved captcha. */
-  async function smsCode(app: RunningApp, phone: string): Promise<string> {
-    const captcha = await api(app, 'getCaptcha')
-    const { captcha: answer } = await devCodes(app)
-    const sent = await api(app, 'sendSms', { phone, captcha: answer, captcha_token: captcha.data.token })
-    assert.equal(sent.code, 1, sent.msg)
-    return (await devCodes(app)).sms[phone]
-  }
-
-  async function signIn(app: RunningApp, phone: string) {
-    const code = await smsCode(app, phone)
-    const login = await api(app, 'phoneLogin', { phone, username: '', password: '', code })
-    assert.equal(login.code, 1, login.msg)
-    return { token: login.data.token, userInfo: login.data, isLoggedIn: true, member_type: 0 }
-  }
-
-  type Db = RunningAppWithServer['server']['standin']['state']['db']
-  type RunningAppWithServer = Awaited<ReturnType<typeof startApp>>
+  type Db = App['server']['standin']['state']['db']
 
   /**
    * A fresh backend and a phone signed in as `who` (a seeded phone, or a customer registered
@@ -72,52 +43,40 @@ describe('customer area journeys', { skip }, () => {
     route: string | ((db: Db) => string),
     who: string | { register: string; nickname: string } = DEMO_CUSTOMER_PHONE,
   ) {
-    const app = await startApp({ distDir: process.env.E2E_DIST ?? path.join(ROOT, 'dist') })
+    const app = await startApp()
     const db = app.server.standin.state.db
     let phone = typeof who === 'string' ? who : ''
     if (typeof who === 'object') {
-      const code = await smsCode(app, who.register)
+      const code = await smsCodeFor(app, who.register)
       const reply = await api(app, 'register', { nickname: who.nickname, phone: who.register, code })
       assert.equal(reply.code, 1, reply.msg)
       phone = who.register
     }
-    const ctx = await phoneContext(browser, { storage: { user: await signIn(app, phone) } })
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(app.url)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
+    const { page, errors, close } = await openPhone(env.browser, app, {
+      storage: { user: await customerSession(app, phone) },
+    })
     await onTop(page, 'pages/index/index')
     const target = typeof route === 'string' ? route : route(db)
     if (target === 'pages/my/my') await ownPage(page)
-    else await page.evaluate((r) => (window as never as Automation).__bench.open(r), target)
+    else await open(page, target)
     return {
       app,
       page,
       errors,
       db,
       async done() {
-        await ctx.close()
+        await close()
         await app.close()
       },
     }
   }
 
-  const top = (page: Page) => page.locator('.rt-page:visible')
   async function ownPage(page: Page) {
     await page.locator('.rt-page:visible .app-tabbar').getByText('我的').click()
     await onTop(page, 'pages/my/my')
   }
-  const onTop = (page: Page, route: string) =>
-    page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 5000 })
   const stack = (page: Page) =>
     page.locator('.rt-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
-  const session = (page: Page) =>
-    page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { isLoggedIn?: boolean } | null)
-
-  async function shoot(page: Page, name: string) {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-    await screenshot(page, name)
-  }
 
   /** Picks `file` through the control under `root` and waits until its upload has been stored. */
   async function attach(page: Page, root: string, file = PICTURE) {

@@ -1,87 +1,30 @@
 // The demo customer's orders against the stand-in backend: the list with its dots, paying the
 // construction fee with a coupon in the payment sandbox, accepting finished work and cancelling an
 // order with a reason.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
-  devCodes,
-  launchBrowser,
-  phoneContext,
-  screenshot,
+  confirmDialog as confirmModal,
+  journeyBrowser,
+  onTop,
+  open,
+  shoot,
   skipReason,
-  startApp,
-  watchErrors,
-  type RunningApp,
+  startPhone,
+  top,
 } from './support'
 
 const skip = skipReason()
 
-interface Automation {
-  __bench: { open(route: string): Promise<number> }
-}
-const CUSTOMER_PHONE = '13800000001'
-
-/** The demo customer's session record, signed in through the backend's own SMS log-in. */
-async function customerSession(app: RunningApp): Promise<Record<string, unknown>> {
-  const call = async (name: string, body: object) => {
-    const res = await fetch(`${app.url}/api/index/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; data: Record<string, unknown> }
-  }
-  const captcha = await call('getCaptcha', {})
-  const sent = await call('sendSms', {
-    phone: CUSTOMER_PHONE,
-    captcha: (await devCodes(app)).captcha,
-    captcha_token: captcha.data.token,
-  })
-  assert.equal(sent.code, 1)
-  const code = (await devCodes(app)).sms[CUSTOMER_PHONE]
-  const login = await call('phoneLogin', { phone: CUSTOMER_PHONE, code, username: '', password: '' })
-  assert.equal(login.code, 1)
-  return { token: login.data.token, userInfo: login.data, isLoggedIn: true, member_type: 0 }
-}
-
 describe('customer orders', { skip }, () => {
-  let browser: Browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
+  const env = journeyBrowser()
 
-  /** A fresh backend serving this run's build and the demo customer's phone, `route` opened over the home page. */
+  /** A fresh backend and the demo customer's phone, `route` opened over the home page. */
   async function start(route: string) {
-    const app = await startApp(process.env.E2E_DIST ? { distDir: process.env.E2E_DIST } : {})
-    const ctx = await phoneContext(browser, { storage: { user: await customerSession(app) } })
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(app.url)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
-    await open(page, route)
-    return {
-      page,
-      errors,
-      async done() {
-        await ctx.close()
-        await app.close()
-      },
-    }
-  }
-
-  const top = (page: Page) => page.locator('.rt-page:visible')
-  const open = (page: Page, route: string) =>
-    page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
-  const onTop = (page: Page, route: string) =>
-    page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 5000 })
-
-  async function shoot(page: Page, name: string) {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-    await screenshot(page, name)
+    const phone = await startPhone(env.browser, { signedIn: true })
+    await open(phone.page, route)
+    return phone
   }
 
   /** Opens the first card of the list whose status chip reads `statusText`; answers the order id. */
@@ -97,11 +40,6 @@ describe('customer orders', { skip }, () => {
 
   const chip = (page: Page) => top(page).locator('.order-detail .order-chip').first().innerText()
   const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
-  const confirmModal = async (page: Page, text: string) => {
-    const modal = page.locator('.rt-modal')
-    await modal.getByText(text).waitFor()
-    await modal.locator('.is-confirm').click()
-  }
   const resultPage = async (page: Page, text: string) => {
     await onTop(page, 'pages/tip/tip')
     assert.equal((await top(page).locator('[data-test="tip-text"]').innerText()).trim(), text)

@@ -1,20 +1,19 @@
 // The franchisee's personal centre and withdrawals against the seeded stand-in backend: the balance
 // in the centre, a withdrawal of 100 with a receipt picture, and the history showing it first.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, skipReason, watchErrors } from './support.ts'
 import {
-  attach,
-  franchiseeToken,
+  journeySetup,
   onTop,
-  phone,
-  PICTURES,
+  phoneContext,
   shoot,
-  startRoadApp,
+  skipReason,
   top,
+  watchErrors,
   type App,
-} from './franchisee-support.ts'
+} from './support.ts'
+import { attach, franchiseeToken, phone, PICTURES } from './franchisee-support.ts'
 
 const skip = skipReason()
 const HALL = 'pages/order-hall/order-hall'
@@ -26,14 +25,7 @@ const TIP = 'pages/tip/tip'
 describe('the franchisee personal centre and withdrawals', { skip }, () => {
   let app: App
   let browser: Browser
-  before(async () => {
-    app = await startRoadApp()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await app?.close()
-  })
+  journeySetup((env) => ({ app, browser } = env))
 
   const text = async (page: Page, selector: string) => (await top(page).locator(selector).innerText()).trim()
   const toCentre = async (page: Page) => {

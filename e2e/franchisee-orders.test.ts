@@ -1,21 +1,10 @@
 // Franchisee journeys against the seeded stand-in backend: two franchisees racing for one hall
 // order, and the order detail of a finished and a cancelled order.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, skipReason } from './support.ts'
-import {
-  card,
-  confirmDialog,
-  franchiseeToken,
-  onTop,
-  openRoute,
-  phone,
-  shoot,
-  startRoadApp,
-  top,
-  type App,
-} from './franchisee-support.ts'
+import { confirmDialog, journeySetup, onTop, openRoute, shoot, skipReason, top, type App } from './support.ts'
+import { card, franchiseeToken, phone } from './franchisee-support.ts'
 
 const skip = skipReason()
 const HALL = 'pages/order-hall/order-hall'
@@ -24,14 +13,7 @@ const DETAIL = 'pages/personal-center/order-detail'
 describe('franchisee orders', { skip }, () => {
   let app: App
   let browser: Browser
-  before(async () => {
-    app = await startRoadApp()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await app?.close()
-  })
+  journeySetup((env) => ({ app, browser } = env))
 
   const db = () => app.server.standin.state.db
 

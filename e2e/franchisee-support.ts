@@ -1,6 +1,7 @@
 /**
- * What the franchisee journeys share: a backend of their own serving this run's build, the
- * customer's side through the stand-in API where its pages are not driven, and small page helpers.
+ * What the franchisee journeys share: the franchisee's sign-in and the customer's side through the
+ * stand-in API where its pages are not driven, pictures and a video to upload, and page helpers of
+ * the franchisee's pages.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -9,11 +10,17 @@ import { DEFAULT_FRANCHISEE_PASSWORD } from '../server/app.ts'
 import { multipart } from '../server/test-helpers.ts'
 import { DAY_MS, formatDate } from '../server/time.ts'
 import { tinyMp4 } from '../server/video.ts'
-import { OUT, ROOT, phoneContext, screenshot, startApp, watchErrors } from './support.ts'
-
-export type App = Awaited<ReturnType<typeof startApp>>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-type Reply = { code: number; msg: string; data: any }
+import {
+  OUT,
+  ROOT,
+  api,
+  customerSession,
+  openPhone,
+  top,
+  type App,
+  type Phone,
+  type Reply,
+} from './support.ts'
 
 export const PICTURES = ['index_fang1.png', 'index_lie2.png', 'index_jia3.png', 'index_xiu1.png'].map((f) =>
   path.join(ROOT, 'public/static', f),
@@ -27,29 +34,9 @@ export function videoFile(): string {
   return file
 }
 
-/** A fresh backend serving the build of this run (E2E_DIST, set by run.mjs). */
-export function startRoadApp(): Promise<App> {
-  return startApp(process.env.E2E_DIST ? { distDir: process.env.E2E_DIST } : {})
-}
-
-export async function api(app: App, name: string, body: unknown = {}, token = ''): Promise<Reply> {
-  const res = await app.server.inject({
-    method: 'POST',
-    url: `//api/index/${name}`,
-    headers: token ? { token } : {},
-    payload: body as object,
-  })
-  return res.json() as Reply
-}
-
-export async function customerToken(app: App, phone = '13800000001'): Promise<string> {
-  const captcha = await api(app, 'getCaptcha')
-  const answer = app.server.standin.state.captchas.latestAnswer
-  await api(app, 'sendSms', { phone, captcha: answer, captcha_token: captcha.data.token })
-  const code = app.server.standin.state.sms.entries.get(phone)!.code
-  const login = await api(app, 'phoneLogin', { phone, username: '', password: '', code })
-  if (login.code !== 1) throw new Error(`phoneLogin: ${login.msg}`)
-  return login.data.token as string
+/** The demo customer's token, signed in through the backend's own SMS log-in. */
+export async function customerToken(app: App): Promise<string> {
+  return (await customerSession(app)).token
 }
 
 export async function franchiseeToken(app: App, account: string): Promise<string> {
@@ -98,41 +85,15 @@ export async function placeOrder(app: App, token: string, description: string): 
   return reply.data as number
 }
 
-/** A phone signed in with `session` (or signed out), past the splash. */
-export async function phone(
+/** A phone signed in with `session` (or signed out) at `hash`, past the splash. */
+export function phone(
   browser: Browser,
   app: App,
   session?: { token: string; member_type: 0 | 1 },
   hash = '',
-) {
-  const ctx = await phoneContext(browser, {
-    storage: session ? { user: { ...session, userInfo: null, isLoggedIn: true } } : {},
-  })
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(app.url + hash)
-  await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
-  return { page, errors, close: () => ctx.close() }
-}
-
-export const top = (page: Page) => page.locator('.rt-page:visible')
-
-export const onTop = (page: Page, route: string) =>
-  page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 8000 })
-
-/** Opens a page on top of the stack, as a link of the app would. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (r) => (window as never as { __bench: { open(r: string): Promise<number> } }).__bench.open(r),
-    route,
-  )
-  await onTop(page, route.split('?')[0])
-}
-
-/** A screenshot once every slide-in and transition has finished. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await screenshot(page, name)
+): Promise<Phone> {
+  const storage = session ? { user: { ...session, userInfo: null, isLoggedIn: true } } : {}
+  return openPhone(browser, app, { storage, hash })
 }
 
 /** Attaches files through the upload row inside `scope` and waits until each has been stored. */
@@ -156,13 +117,6 @@ export async function attach(page: Page, scope: string, files: string[]): Promis
     .locator(`${scope} [data-test="upload-item"]`)
     .nth(files.length - 1)
     .waitFor()
-}
-
-/** Answers the native confirm dialog showing `text`. */
-export async function confirmDialog(page: Page, text: string): Promise<void> {
-  const modal = page.locator('.rt-modal')
-  await modal.getByText(text).waitFor()
-  await modal.locator('.rt-modal__btn.is-confirm').click()
 }
 
 /** The hall card (or order card) whose description is `text`. */

@@ -1,27 +1,21 @@
 // The whole order road across both sides, the customer and a franchisee on two phones side by
 // side: booking and the visit fee, contact, price and contract, re-pricing, the construction fee,
 // on-site proof and acceptance.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, skipReason } from './support.ts'
 import {
   api,
-  attach,
-  card,
   confirmDialog,
-  customerToken,
+  journeySetup,
   onTop,
   openRoute,
-  phone,
-  PICTURES,
-  placeOrder,
   shoot,
-  startRoadApp,
+  skipReason,
   top,
-  videoFile,
   type App,
-} from './franchisee-support.ts'
+} from './support.ts'
+import { attach, card, customerToken, phone, PICTURES, placeOrder, videoFile } from './franchisee-support.ts'
 
 const skip = skipReason()
 const HALL = 'pages/order-hall/order-hall'
@@ -34,14 +28,7 @@ const DESCRIPTION = '主卫淋浴区地面渗水，楼下邻居反映天花板�
 describe('the order road on two phones', { skip }, () => {
   let app: App
   let browser: Browser
-  before(async () => {
-    app = await startRoadApp()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await app?.close()
-  })
+  journeySetup((env) => ({ app, browser } = env))
 
   const tipText = (page: Page) => top(page).locator('[data-test="tip-text"]').innerText()
 

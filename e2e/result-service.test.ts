@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import assert from 'node:assert/strict'
-import { journeySetup, phoneContext, screenshot, skipReason, watchErrors } from './support'
+import { journeySetup, openPhone, screenshot, skipReason, watchErrors } from './support'
 
 const skip = skipReason()
 
@@ -9,11 +9,7 @@ describe('result page and customer-service page', { skip }, () => {
   const env = journeySetup()
 
   async function open(hash: string): Promise<Page> {
-    const ctx = await phoneContext(env.browser)
-    const page = await ctx.newPage()
-    await page.goto(env.app.url + hash)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
-    return page
+    return (await openPhone(env.browser, env.app, { hash })).page
   }
 
   for (const [from, home] of [

@@ -1,57 +1,24 @@
 // Settings, request and store demonstrations against the stand-in backend: choices that outlive a
 // reload, a clearing that does not, the shared client's replies and failures, and the stores.
-import { after, afterEach, before, describe, it } from 'node:test'
+import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
-  devCodes,
-  launchBrowser,
-  phoneContext,
-  screenshot,
+  back,
+  journeyBrowser,
+  openRoute as open,
+  shoot,
   skipReason,
-  startApp,
-  watchErrors,
-  type RunningApp,
+  splashGone,
+  startPhone,
+  storedSession as session,
+  top,
 } from './support'
 
 const skip = skipReason()
-const CUSTOMER_PHONE = '13800000001'
-
-interface Automation {
-  __bench: { open(route: string): Promise<number>; back(): Promise<unknown> }
-}
-
-/** The demo customer's session record, signed in through the backend's own SMS log-in. */
-async function customerSession(app: RunningApp): Promise<Record<string, unknown>> {
-  const call = async (name: string, body: object) => {
-    const res = await fetch(`${app.url}/api/index/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; data: Record<string, unknown> }
-  }
-  const captcha = await call('getCaptcha', {})
-  const sent = await call('sendSms', {
-    phone: CUSTOMER_PHONE,
-    captcha: (await devCodes(app)).captcha,
-    captcha_token: captcha.data.token,
-  })
-  assert.equal(sent.code, 1)
-  const code = (await devCodes(app)).sms[CUSTOMER_PHONE]
-  const login = await call('phoneLogin', { phone: CUSTOMER_PHONE, code, username: '', password: '' })
-  assert.equal(login.code, 1)
-  return { token: login.data.token, userInfo: login.data, isLoggedIn: true, member_type: 0 }
-}
 
 describe('settings and the demonstrations', { skip }, () => {
-  let browser: Browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
+  const env = journeyBrowser()
   // Closed after each journey, passed or failed, so a failure never leaves a backend listening.
   let running: (() => Promise<void>) | null = null
   afterEach(async () => {
@@ -59,30 +26,17 @@ describe('settings and the demonstrations', { skip }, () => {
     running = null
   })
 
-  /** A fresh backend (serving this run's build) and a phone past the splash, signed in when asked. */
+  /** A fresh backend and a phone past the splash, signed in as the demo customer when asked. */
   async function start(opts: { signedIn?: boolean } = {}) {
-    const app = await startApp(process.env.E2E_DIST ? { distDir: process.env.E2E_DIST } : {})
-    const storage = opts.signedIn ? { user: await customerSession(app) } : {}
-    const ctx = await phoneContext(browser, { storage })
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(app.url)
+    const { app, page, errors, close } = await startPhone(env.browser, opts)
     running = async () => {
-      await ctx.close()
+      await close()
       // The request journey has stopped its backend already.
       await app.close().catch(() => undefined)
     }
-    await splashGone(page)
     return { app, page, errors }
   }
 
-  const splashGone = (page: Page) => page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
-  const top = (page: Page) => page.locator('.rt-page:visible')
-  const open = async (page: Page, route: string) => {
-    await page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
-    await page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 5000 })
-  }
-  const back = (page: Page) => page.evaluate(() => (window as never as Automation).__bench.back())
   const kitToast = (page: Page, text: string) => top(page).locator('.ku-toast', { hasText: text }).waitFor()
   const toastGone = (page: Page) => top(page).locator('.ku-toast').waitFor({ state: 'hidden' })
   const root = (page: Page) =>
@@ -91,13 +45,6 @@ describe('settings and the demonstrations', { skip }, () => {
       dark: document.documentElement.classList.contains('van-theme-dark'),
       primary: getComputedStyle(document.documentElement).getPropertyValue('--app-primary').trim(),
     }))
-  const session = (page: Page) =>
-    page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { isLoggedIn?: boolean } | null)
-
-  async function shoot(page: Page, name: string) {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-    await screenshot(page, name)
-  }
 
   it('dark mode, "green" and English outlive a reload; clearing while signed in starts the next run afresh', async () => {
     const { page, errors } = await start({ signedIn: true })

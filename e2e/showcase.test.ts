@@ -1,39 +1,16 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import path from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import {
-  ROOT,
-  launchBrowser,
-  phoneContext,
-  screenshot,
-  skipReason,
-  startApp,
-  watchErrors,
-  type PhoneOptions,
-  type RunningApp,
-} from './support'
+import type { Page } from 'playwright-core'
+import { journeySetup, openPhone, screenshot, skipReason, watchErrors, type PhoneOptions } from './support'
 
 const skip = skipReason()
 const HOME = 'pages/home/home'
 
 describe('showcase pages', { skip }, () => {
-  const env = {} as { app: RunningApp; browser: Browser }
-  before(async () => {
-    // The build folder run.mjs made for this run (several runs on one machine each have their own).
-    env.app = await startApp({ distDir: process.env.E2E_DIST ?? path.join(ROOT, 'dist') })
-    env.browser = await launchBrowser()
-  })
-  after(async () => {
-    await env.browser?.close()
-    await env.app?.close()
-  })
+  const env = journeySetup()
 
   async function open(route: string, opts: PhoneOptions = {}): Promise<Page> {
-    const ctx = await phoneContext(env.browser, opts)
-    const page = await ctx.newPage()
-    await page.goto(env.app.url + '#/' + route)
-    await page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 6000 })
+    const { page } = await openPhone(env.browser, env.app, { ...opts, hash: '#/' + route })
     await shown(page, route).waitFor()
     return page
   }

@@ -1,7 +1,9 @@
 /**
- * Shared set-up of the browser journeys: the browser (Debian's Chromium, or CHROMIUM_PATH) and a
- * phone-size page with the first-launch agreement already accepted.
+ * Shared set-up of the browser journeys: the browser (Debian's Chromium, or CHROMIUM_PATH), a
+ * phone-size page with the first-launch agreement already accepted, the stand-in backend serving
+ * this run's build, the demo customer's session, and the page helpers every journey uses.
  */
+import assert from 'node:assert/strict'
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -10,6 +12,7 @@ import { after, before } from 'node:test'
 import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer, type ServerOptions } from '../server/app.ts'
+import { DEMO_CUSTOMER_PHONE } from '../server/seed.ts'
 
 export const ROOT = path.resolve(import.meta.dirname, '..')
 export const OUT = path.join(ROOT, 'e2e', '.out')
@@ -98,10 +101,14 @@ export interface RunningApp {
   close(): Promise<void>
 }
 
-/** Serves the built app (dist/) with a fresh stand-in backend in dev mode on a free port. */
-export async function startApp(
-  opts: Partial<ServerOptions> = {},
-): Promise<RunningApp & { server: FastifyInstance }> {
+/** A running app with its backend, whose state (`server.standin.state`) a journey may read. */
+export type App = RunningApp & { server: FastifyInstance }
+
+/**
+ * Serves the build of this run (E2E_DIST, set by run.mjs; dist/ otherwise) with a fresh stand-in
+ * backend in dev mode on a free port.
+ */
+export async function startApp(opts: Partial<ServerOptions> = {}): Promise<App> {
   const server = await buildServer({
     dev: true,
     devLog: () => undefined,
@@ -119,12 +126,217 @@ export async function devCodes(app: RunningApp): Promise<{ captcha: string; sms:
   return (await res.json()) as { captcha: string; sms: Record<string, string> }
 }
 
-/** Inside a `describe`: one stand-in backend and one browser for its journeys, closed after them. */
-export function journeySetup(): { app: RunningApp; browser: Browser } {
-  const env = {} as { app: RunningApp; browser: Browser }
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+export interface Reply<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Calls a catalogue endpoint of the backend as the app does: a JSON POST, with `token` when given. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see Reply
+export async function api<T = any>(
+  app: RunningApp,
+  name: string,
+  body: unknown = {},
+  token = '',
+): Promise<Reply<T>> {
+  const res = await fetch(`${app.url}/api/index/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+/** An SMS code for `phone`, asked for through the backend behind a solved captcha. */
+export async function smsCodeFor(app: RunningApp, phone: string): Promise<string> {
+  const captcha = await api<{ token: string }>(app, 'getCaptcha')
+  const sent = await api(app, 'sendSms', {
+    phone,
+    captcha: (await devCodes(app)).captcha,
+    captcha_token: captcha.data.token,
+  })
+  assert.equal(sent.code, 1, sent.msg)
+  return (await devCodes(app)).sms[phone]
+}
+
+export interface CustomerSession {
+  token: string
+  userInfo: Record<string, unknown>
+  isLoggedIn: true
+  member_type: 0
+}
+
+/**
+ * The session record the app stores for a customer signed in through the backend's own SMS log-in
+ * (the demo customer unless `phone` says otherwise).
+ */
+export async function customerSession(
+  app: RunningApp,
+  phone = DEMO_CUSTOMER_PHONE,
+): Promise<CustomerSession> {
+  const code = await smsCodeFor(app, phone)
+  const login = await api<{ token: string }>(app, 'phoneLogin', { phone, code, username: '', password: '' })
+  assert.equal(login.code, 1, login.msg)
+  return { token: login.data.token, userInfo: login.data, isLoggedIn: true, member_type: 0 }
+}
+
+/** The page on top of the stack (the others stay in the document, hidden). */
+export const top = (page: Page) => page.locator('.rt-page:visible')
+
+/** Waits until `route` is the page shown. */
+export const onTop = (page: Page, route: string) =>
+  page.locator(`.rt-page[data-route="${route}"]:visible`).waitFor({ timeout: 8000 })
+
+/** Waits until the launch splash has gone. */
+export const splashGone = (page: Page) =>
+  page.locator('.rt-splash').waitFor({ state: 'detached', timeout: 8000 })
+
+/** The automation hook the e2e build installs (src/runtime/automation-hook.ts). */
+interface Automation {
+  __bench: { open(route: string): Promise<number>; back(): Promise<unknown> }
+}
+
+/** Opens `route` (a query may follow) on top of the stack through the automation hook, as a link would. */
+export const open = (page: Page, route: string) =>
+  page.evaluate((r) => (window as never as Automation).__bench.open(r), route)
+
+/** Goes back one page through the automation hook. */
+export const back = (page: Page) => page.evaluate(() => (window as never as Automation).__bench.back())
+
+/** Opens `route` as `open` does and waits until it is the page shown. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await open(page, route)
+  await onTop(page, route.split('?')[0])
+}
+
+/** A screenshot once every slide-in and transition has finished. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await screenshot(page, name)
+}
+
+/** Answers the native confirm dialog showing `text`. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const modal = page.locator('.rt-modal')
+  await modal.getByText(text).waitFor()
+  await modal.locator('.rt-modal__btn.is-confirm').click()
+}
+
+/** The session record the app keeps in its storage ("user"), or null. */
+export const storedSession = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, unknown> | null)
+
+/** Does `act` and waits until the captcha it loads is on screen; answers that captcha. */
+export async function newCaptcha(app: RunningApp, page: Page, act: () => Promise<unknown>): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().endsWith('/getCaptcha'))
+  await act()
+  const data = (await (await reply).json()) as { data: { image: string } }
+  await top(page).locator(`.account-captcha img[src="${data.data.image}"]`).waitFor()
+  return (await devCodes(app)).captcha
+}
+
+/** Asks for an SMS code behind the captcha already typed on the form; answers the code the backend sent. */
+export async function smsCode(app: RunningApp, page: Page, phone: string): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().endsWith('/sendSms'))
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  assert.equal(((await (await reply).json()) as { code: number }).code, 1)
+  await top(page).getByRole('button', { name: /秒/ }).waitFor()
+  const code = (await devCodes(app)).sms[phone]
+  assert.match(code, /^\d{6}$/)
+  return code
+}
+
+export interface Phone {
+  page: Page
+  /** The page errors so far (a journey asserts that none happened). */
+  errors: string[]
+  close(): Promise<void>
+}
+
+export interface PhoneVisit extends PhoneOptions {
+  /** Where the app is opened ("#/route?query"); the home page when empty. */
+  hash?: string
+}
+
+/** A phone on `app`, opened at `visit.hash` and past the splash, its page errors collected. */
+export async function openPhone(browser: Browser, app: RunningApp, visit: PhoneVisit = {}): Promise<Phone> {
+  const ctx = await phoneContext(browser, visit)
+  try {
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(app.url + (visit.hash ?? ''))
+    await splashGone(page)
+    return { page, errors, close: () => ctx.close() }
+  } catch (err) {
+    await ctx.close()
+    throw err
+  }
+}
+
+export interface StartedPhone extends Phone {
+  app: App
+  /** The demo customer's session the phone started with, when signed in. */
+  user: CustomerSession | null
+  /** Closes the phone, then its backend. */
+  done(): Promise<void>
+}
+
+/** A fresh backend and a phone on it (see `openPhone`), signed in as the demo customer when asked. */
+export async function startPhone(
+  browser: Browser,
+  visit: PhoneVisit & { signedIn?: boolean } = {},
+): Promise<StartedPhone> {
+  const app = await startApp()
+  try {
+    const user = visit.signedIn ? await customerSession(app) : null
+    const phone = await openPhone(browser, app, {
+      ...visit,
+      storage: { ...visit.storage, ...(user && { user }) },
+    })
+    return {
+      ...phone,
+      app,
+      user,
+      async done() {
+        await phone.close()
+        await app.close()
+      },
+    }
+  } catch (err) {
+    await app.close()
+    throw err
+  }
+}
+
+/** Inside a `describe`: one browser for its journeys, closed after them. */
+export function journeyBrowser(): { browser: Browser } {
+  const env = {} as { browser: Browser }
+  before(async () => {
+    env.browser = await launchBrowser()
+  })
+  after(async () => {
+    await env.browser?.close()
+  })
+  return env
+}
+
+export interface JourneyEnv {
+  app: App
+  browser: Browser
+}
+
+/**
+ * Inside a `describe`: one stand-in backend and one browser for its journeys, closed after them;
+ * `ready` is handed both before the first journey runs.
+ */
+export function journeySetup(ready?: (env: JourneyEnv) => void): JourneyEnv {
+  const env = {} as JourneyEnv
   before(async () => {
     env.app = await startApp()
     env.browser = await launchBrowser()
+    ready?.(env)
   })
   after(async () => {
     await env.browser?.close()

@@ -15,6 +15,8 @@ import { createStoreContainer } from '@/stores'
 import { themes } from '@/themes'
 import AppKu from '@/App.ku.vue'
 import { closeAfterTest } from '@/test-cleanup'
+import { STORAGE_KEYS } from '@/common/storage-keys'
+import type { PaymentParamsReply } from '@/types'
 
 export interface MountedApp {
   app: App
@@ -63,7 +65,35 @@ export async function mountApp(
 }
 
 type Body = Record<string, unknown>
+
+/** `data` of a "paydeposit" or "payorder" reply: the Alipay order string and the WeChat Pay fields. */
+export const PAYMENT_PARAMS: PaymentParamsReply = {
+  order_string: 'app_id=1&biz_content=x&sign=abc',
+  pay_params: {
+    appid: 'wx1',
+    noncestr: 'n1',
+    package: 'Sign=WXPay',
+    partnerid: 'p1',
+    prepayid: 'pre1',
+    timestamp: 1700000000,
+    paySign: 'SIG',
+  },
+}
+
 export type BackendRoute = (body: Body) => unknown
+
+/**
+ * A route answering a paged list from `items` as the app asks for one (`page` from 0, `limit` rows
+ * a page): that page's rows, and whether more follow.
+ */
+export function pagedList(items: readonly unknown[]): BackendRoute {
+  return (body) => {
+    const page = Number(body.page)
+    const limit = Number(body.limit)
+    const list = items.slice(page * limit, (page + 1) * limit)
+    return { code: 1, msg: '', data: { list, has_more: (page + 1) * limit < items.length } }
+  }
+}
 
 /**
  * Scripts the test device's network as a backend by endpoint name. Each route answers a body (sent
@@ -168,7 +198,53 @@ export async function openPage(route: string, component: Component, opts: OpenPa
     toasts: () => kitToastLog().map((m) => [m.type, m.message] as [string, string]),
     /** Routes of the page stack, bottom first. */
     stack: () => getCurrentPages().map((e) => e.route),
+    /** Route and query of the page on top of the stack. */
+    top: () => {
+      const { route, query } = getCurrentPages().at(-1)!
+      return { route, query }
+    },
   }
 }
 
 export type PageDriver = Awaited<ReturnType<typeof openPage>>
+
+/** Saves a signed-in session as the user store keeps it, for the app started next. */
+export function saveSession(session: {
+  token: string
+  userInfo: Record<string, unknown> | null
+  member_type: 0 | 1
+}): void {
+  const { token, userInfo, member_type } = session
+  const record = { token, userInfo, isLoggedIn: true, member_type }
+  ;(device() as TestDevice).storage.data.set(STORAGE_KEYS.user, JSON.stringify(record))
+}
+
+/** The session the user store saved, or null. */
+export function savedSession(): { isLoggedIn?: boolean } | null {
+  const saved = (device() as TestDevice).storage.data.get(STORAGE_KEYS.user)
+  return JSON.parse(saved ?? 'null') as { isLoggedIn?: boolean } | null
+}
+
+/**
+ * Opens an account form reached from sign-in (registration, password reset), every captcha the
+ * same, with the form's own controls: whether the agreement is ticked, ticking it, submitting.
+ */
+export async function openAccountForm(
+  route: string,
+  component: Component,
+  routes: Record<string, BackendRoute> = {},
+) {
+  const p = await openPage(route, component, {
+    backend: {
+      getCaptcha: () => ({ code: 1, msg: '', data: { image: 'data:image/png;base64,1', token: 'tk1' } }),
+      ...routes,
+    },
+    under: ['pages/signin/signin'],
+  })
+  return {
+    ...p,
+    agreed: () => p.find('.van-checkbox__icon--checked') !== null,
+    tick: () => p.tap('.account-agree'),
+    submit: () => p.tap('.account-submit'),
+  }
+}

@@ -61,11 +61,13 @@ export const FRANCHISEE_ACTION_TEXT: Readonly<Record<FranchiseeAction, string>> 
   submitOnSite: '提交',
 }
 
-/** The modal asked before the action's call. */
+/** The modal asked before the action's call (for a fee: at the pay pop-up's "确定"). */
 export const ACTION_CONFIRM_TEXT = {
   confirmAcceptance: '确认验收订单吗？',
   confirmContact: '确认已联系？',
-} as const
+  payVisitFee: '确认支付上门费吗？',
+  payConstructionFee: '确认支付工程款吗？',
+} as const satisfies Partial<Record<CustomerAction | FranchiseeAction, string>>
 
 /** From this price on, a price submission needs contract pictures. */
 export const CONTRACT_PICTURES_FROM_PRICE = 500

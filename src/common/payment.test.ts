@@ -1,21 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { device } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
+import { PAYMENT_PARAMS as PARAMS } from '@/test-utils'
 import { createFeePayment, platformOrder } from './payment'
-import type { PaymentParamsReply } from '@/types'
-
-const PARAMS: PaymentParamsReply = {
-  order_string: 'app_id=1&biz_content=x&sign=abc',
-  pay_params: {
-    appid: 'wx1',
-    noncestr: 'n1',
-    package: 'Sign=WXPay',
-    partnerid: 'p1',
-    prepayid: 'pre1',
-    timestamp: 1700000000,
-    paySign: 'SIG',
-  },
-}
 
 describe('fee payment', () => {
   it('hands Alipay the order string unchanged and WeChat Pay the seven fields with sign from paySign', () => {

@@ -1,6 +1,8 @@
 /**
- * Every local-storage key the app writes or reads. The tab-bar stores keep their own state under
- * their store ids ("tabbar", "tabbar2"), the kit its theme and the runtime its locale.
+ * Every local-storage key the app writes or reads. The persisted stores keep their own state under
+ * their store ids ("tabbar", "tabbar2", "preferences"); the kit keeps its theme and mode under
+ * "kit-theme" and its locale under "kit-locale" (kit/theme.ts, kit/locale.ts), and the language
+ * switch the platform's locale under "app-locale".
  */
 export const STORAGE_KEYS = {
   /** The `SessionRecord`. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { answerTopModal, device, getCurrentPages, nativeUi, reLaunch } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, savedSession, saveSession, type BackendRoute } from '@/test-utils'
 import {
   useAccountCancel,
   useAvatarChange,
@@ -17,13 +17,9 @@ const MEMBER = { nickname: '张师傅', phone: '13900000001', avatar: 'http://h/
 const PATH = 'uploads/m3/new.png'
 
 function signIn(userInfo: Record<string, unknown> | null = MEMBER) {
-  dev().storage.data.set(
-    'user',
-    JSON.stringify({ token: 'tok-f', userInfo, isLoggedIn: true, member_type: 1 }),
-  )
+  saveSession({ token: 'tok-f', userInfo, member_type: 1 })
 }
-const signedIn = () =>
-  (JSON.parse(dev().storage.data.get('user') ?? 'null') as { isLoggedIn?: boolean })?.isLoggedIn
+const signedIn = () => savedSession()?.isLoggedIn
 
 /** A page with one button per action, built with the given options. */
 async function open(

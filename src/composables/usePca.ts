@@ -5,8 +5,11 @@ import type { RegionRecord } from '@/types'
 
 const { getProvinceApi } = useUserApi()
 
-/** One page's region tree: fetched once the page has mounted, and again on each `getProvinces`. */
-export function useProvinces() {
+/**
+ * One page's region tree: fetched once the page has mounted (or, with `immediate` false, when the
+ * page first asks), and again on each `getProvinces`.
+ */
+export function useProvinces({ immediate = true }: { immediate?: boolean } = {}) {
   const provinces = ref<RegionRecord[]>([])
   const loading = ref(false)
 
@@ -23,9 +26,11 @@ export function useProvinces() {
     }
   }
 
-  onMounted(() => {
-    void getProvinces()
-  })
+  if (immediate) {
+    onMounted(() => {
+      void getProvinces()
+    })
+  }
 
   return { provinces, loading, getProvinces }
 }

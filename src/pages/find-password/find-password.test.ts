@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
-import { openPage, type BackendRoute, type MountedApp } from '@/test-utils'
+import { openAccountForm, type BackendRoute, type MountedApp } from '@/test-utils'
 import FindPasswordPage from './find-password.vue'
 
 const ROUTE = 'pages/find-password/find-password'
@@ -15,20 +15,9 @@ afterEach(() => {
 })
 
 async function open(routes: Record<string, BackendRoute> = {}) {
-  const p = await openPage(ROUTE, FindPasswordPage, {
-    backend: {
-      getCaptcha: () => ({ code: 1, msg: '', data: { image: 'data:image/png;base64,1', token: 'tk1' } }),
-      ...routes,
-    },
-    under: ['pages/signin/signin'],
-  })
+  const p = await openAccountForm(ROUTE, FindPasswordPage, routes)
   app = p.app
-  return {
-    ...p,
-    agreed: () => p.find('.van-checkbox__icon--checked') !== null,
-    tick: () => p.tap('.account-agree'),
-    submit: () => p.tap('.account-submit'),
-  }
+  return p
 }
 
 const FILLED = {

@@ -155,7 +155,7 @@ describe('component gallery: feedback', () => {
 
   it('lists the controls by category, Checkbox included', async () => {
     const p = await open()
-    const names = p.findAll('[data-test="category-item"] .sc-gallery__item-name').map((n) => n.textContent)
+    const names = p.findAll('[data-test="category-item"] .sc-item-title').map((n) => n.textContent)
     expect(names).toHaveLength(13)
     expect(names).toContain('Checkbox')
     expect(p.find('input[type="checkbox"]')).toBeNull()

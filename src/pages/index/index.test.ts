@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentRoute, device, getStorage, switchTab } from '@/runtime'
 import { reachBottom, startPullDownRefresh, topPage } from '@/runtime/navigation'
 import type { TestDevice } from '@/runtime/test-device'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, pagedList, type BackendRoute } from '@/test-utils'
 import type { ArticleRecord } from '@/types'
 import HomePage from './index.vue'
 import SearchPage from './search.vue'
@@ -25,12 +25,7 @@ const article = (id: number, prefix: string): ArticleRecord => ({
 
 /** A feed of `total` articles answered ten at a time. */
 function feed(total: number, prefix: string): BackendRoute {
-  const all = Array.from({ length: total }, (_, i) => article(i + 1, prefix))
-  return (body) => {
-    const page = Number(body.page)
-    const limit = Number(body.limit)
-    return ok({ list: all.slice(page * limit, (page + 1) * limit), has_more: (page + 1) * limit < total })
-  }
+  return pagedList(Array.from({ length: total }, (_, i) => article(i + 1, prefix)))
 }
 
 const TREE = [

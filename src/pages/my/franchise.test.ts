@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { device, getCurrentPages } from '@/runtime'
+import { setErrorReporter } from '@/runtime/lifecycle'
 import type { TestDevice } from '@/runtime/test-device'
 import { openPage, type BackendRoute } from '@/test-utils'
 import FranchisePage from './franchise.vue'
@@ -144,6 +145,34 @@ describe('sending the application', () => {
     ])
     expect(p.findAll('[data-test="licence"] [data-test="upload-item"]')).toHaveLength(1)
     expect(p.routes()).toEqual(['pages/my/my', ROUTE])
+  })
+
+  it('a branch that ends at the city can be picked after a full one: two names, district null', async () => {
+    const tree = [
+      ...TREE,
+      { value: 810000, label: '香港特别行政区', children: [{ value: 810100, label: '香港岛' }] },
+    ]
+    const reported: unknown[] = []
+    setErrorReporter((err) => reported.push(err))
+    const p = await open({}, tree)
+    await p.tap('[data-test="region"]')
+    const option = p
+      .findAll('.van-picker-column__item')
+      .find((n) => n.textContent?.trim() === '香港特别行政区')
+    option!.click()
+    await p.settle()
+    await p.tap('.van-picker__confirm')
+    expect(reported).toEqual([])
+    expect(p.value('pca')).toBe('香港特别行政区香港岛')
+    await p.fill({ name: '王先生', phone: '13900000009' })
+    await p.licence()
+    await p.send()
+    expect(p.sent('submit_franchisee')[0]).toMatchObject({
+      pca: '香港特别行政区香港岛',
+      province_id: 810000,
+      city_id: 810100,
+      district_id: null,
+    })
   })
 
   it('a region column without entries sends null and adds nothing to pca', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answerTopModal, device, getCurrentPages, modals, navigateBack } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, savedSession, saveSession, type BackendRoute } from '@/test-utils'
 import MyPage from './my.vue'
 
 const ROUTE = 'pages/my/my'
@@ -10,13 +10,10 @@ const dev = () => device() as TestDevice
 const MEMBER = { nickname: '李女士', phone: '13800000001', avatar: 'http://h/uploads/old.svg' }
 
 function signIn(userInfo: Record<string, unknown> | null = MEMBER) {
-  dev().storage.data.set(
-    'user',
-    JSON.stringify({ token: 'tok-1', userInfo, isLoggedIn: true, member_type: 0 }),
-  )
+  saveSession({ token: 'tok-1', userInfo, member_type: 0 })
 }
 
-const session = () => JSON.parse(dev().storage.data.get('user') ?? 'null') as { isLoggedIn: boolean } | null
+const session = savedSession
 
 async function open(routes: Record<string, BackendRoute> = {}) {
   const p = await openPage(ROUTE, MyPage, {
@@ -28,13 +25,9 @@ async function open(routes: Record<string, BackendRoute> = {}) {
   })
   return {
     ...p,
-    top: () => {
-      const pages = getCurrentPages()
-      return { route: pages[pages.length - 1].route, query: pages[pages.length - 1].query }
-    },
-    dots: () => p.findAll('.my-orders__item').map((el) => el.querySelector('.van-badge--dot') !== null),
+    dots: () => p.findAll('.order-shortcuts__item').map((el) => el.querySelector('.van-badge--dot') !== null),
     name: () => p.find('.my-member__name')?.textContent?.trim(),
-    buttons: () => p.findAll('.my-actions button').map((b) => b.textContent?.trim()),
+    buttons: () => p.findAll('.member-actions button').map((b) => b.textContent?.trim()),
     avatar: () => p.find('.ku-avatar img')?.getAttribute('src') ?? '',
   }
 }

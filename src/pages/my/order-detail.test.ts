@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { answerTopModal, device, modals } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
 import { customerDetailView, CUSTOMER_ACTION_TEXT } from '@/common/order-status'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, PAYMENT_PARAMS as PARAMS, type BackendRoute } from '@/test-utils'
 import type { CouponRecord, OrderRecord, OrderStatusCode } from '@/types'
 import OrderDetailPage from './order-detail.vue'
 
@@ -41,19 +41,6 @@ const coupon = (id: number, type: 0 | 1 | 2, use_status = 0) =>
     money: '5.00',
     end_time: '2099-01-01',
   }) as unknown as CouponRecord
-
-const PARAMS = {
-  order_string: 'app_id=1&sign=abc',
-  pay_params: {
-    appid: 'wx1',
-    noncestr: 'n1',
-    package: 'Sign=WXPay',
-    partnerid: 'p1',
-    prepayid: 'pre1',
-    timestamp: '1700000000',
-    paySign: 'SIG',
-  },
-}
 
 async function open(
   status: OrderStatusCode | null,
@@ -140,7 +127,7 @@ describe('customer order detail', () => {
   ])('status %i offers %s coupons', async (status, _case, coupons, names) => {
     const p = await open(status, {}, coupons)
     expect(p.couponNames()).toEqual(names)
-    expect(p.find('.c-order-detail__none') !== null).toBe(names.length === 0)
+    expect(p.find('.coupon-choice__none') !== null).toBe(names.length === 0)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, reachBottom, startPullDownRefresh, topPage } from '@/runtime/navigation'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, pagedList, type BackendRoute } from '@/test-utils'
 import type { OrderRecord } from '@/types'
 import OrderHall from './order-hall.vue'
 
@@ -19,16 +19,7 @@ const order = (id: number, extra: Partial<OrderRecord> = {}): Partial<OrderRecor
 
 /** A hall of `total` orders, newest first, answered page by page. */
 function hall(total: number) {
-  const all = Array.from({ length: total }, (_, i) => order(i + 1))
-  return (body: Record<string, unknown>) => {
-    const page = Number(body.page)
-    const limit = Number(body.limit)
-    return {
-      code: 1,
-      msg: '',
-      data: { list: all.slice(page * limit, (page + 1) * limit), has_more: (page + 1) * limit < total },
-    }
-  }
+  return pagedList(Array.from({ length: total }, (_, i) => order(i + 1)))
 }
 
 const open = (routes: Record<string, BackendRoute>) => openPage(ROUTE, OrderHall, { backend: routes })
@@ -55,7 +46,7 @@ describe('order hall cards', () => {
       false,
       false,
     ])
-    expect(cards.map((c) => c.querySelector('[data-test="hall-desc"]')!.textContent)).toEqual([
+    expect(cards.map((c) => c.querySelector('[data-test="order-desc"]')!.textContent)).toEqual([
       '订单1',
       '订单2',
       '订单3',
@@ -97,7 +88,7 @@ describe('order hall paging', () => {
     await navigateBack()
     await p.settle()
     expect(p.sent('get_f_order_list').map((b) => b.page)).toEqual([0, 1, 2, 0])
-    const ids = p.findAll('[data-test="hall-desc"]').map((d) => d.textContent)
+    const ids = p.findAll('[data-test="order-desc"]').map((d) => d.textContent)
     expect(ids).toEqual(Array.from({ length: 10 }, (_, i) => `订单${i + 1}`))
     expect(p.find('.ku-loadmore')!.textContent).toContain('加载更多')
   })

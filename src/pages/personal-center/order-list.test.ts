@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, reachBottom, startPullDownRefresh, topPage } from '@/runtime/navigation'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, pagedList } from '@/test-utils'
 import OrderList from './order-list.vue'
 
 const ROUTE = 'pages/personal-center/order-list'
 const DETAIL = 'pages/personal-center/order-detail'
 
 /** `total` orders for every tab, answered page by page. */
-function orders(total: number): BackendRoute {
-  return (body) => {
-    const page = Number(body.page)
-    const limit = Number(body.limit)
-    const list = Array.from({ length: total }, (_, i) => ({
+function orders(total: number) {
+  return pagedList(
+    Array.from({ length: total }, (_, i) => ({
       id: i + 1,
       order_type_text: '厨卫防水',
       order_status: 2,
       order_status_text: '待上门',
       description: `订单${i + 1}`,
       is_see: 1,
-    })).slice(page * limit, (page + 1) * limit)
-    return { code: 1, msg: '', data: { list, has_more: (page + 1) * limit < total } }
-  }
+    })),
+  )
 }
 
 async function open(opts: { query?: Record<string, string>; counts?: unknown; total?: number } = {}) {
@@ -69,7 +66,7 @@ describe('franchisee order list: paging and tabs', () => {
     expect([p.cards().length, p.line()]).toEqual([10, '加载更多'])
     await p.bottom()
     await p.bottom()
-    const texts = p.cards().map((c) => c.querySelector('.order-item__desc')!.textContent)
+    const texts = p.cards().map((c) => c.querySelector('.order-card__desc')!.textContent)
     expect(texts).toEqual(Array.from({ length: 25 }, (_, i) => `订单${i + 1}`))
     expect(p.line()).toBe('没有更多了')
     await p.bottom()

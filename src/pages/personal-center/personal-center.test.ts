@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answerTopModal, device, getCurrentPages, navigateBack } from '@/runtime'
+import { answerTopModal, device, navigateBack } from '@/runtime'
 import { getStack } from '@/runtime/navigation'
 import { StackError } from '@/runtime/stack'
 import type { TestDevice } from '@/runtime/test-device'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, savedSession, saveSession, type BackendRoute } from '@/test-utils'
 import PersonalCenterPage from './personal-center.vue'
 
 const ROUTE = 'pages/personal-center/personal-center'
@@ -12,13 +12,9 @@ const dev = () => device() as TestDevice
 const MEMBER = { nickname: '张师傅', phone: '13900000001', avatar: 'http://h/uploads/f.svg' }
 
 function signIn(userInfo: Record<string, unknown> | null = MEMBER) {
-  dev().storage.data.set(
-    'user',
-    JSON.stringify({ token: 'tok-f', userInfo, isLoggedIn: true, member_type: 1 }),
-  )
+  saveSession({ token: 'tok-f', userInfo, member_type: 1 })
 }
-const signedIn = () =>
-  (JSON.parse(dev().storage.data.get('user') ?? 'null') as { isLoggedIn?: boolean } | null)?.isLoggedIn
+const signedIn = () => savedSession()?.isLoggedIn
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
@@ -30,22 +26,17 @@ async function open(routes: Record<string, BackendRoute> = {}) {
       ...routes,
     },
   })
-  const top = () => {
-    const pages = getCurrentPages()
-    return { route: pages[pages.length - 1].route, query: pages[pages.length - 1].query }
-  }
   return {
     ...p,
-    top,
     /** Back to the centre from a page opened on top of it: a new show. */
     async back() {
       await navigateBack()
       await p.settle()
     },
-    dots: () => p.findAll('.pc-orders__item').map((el) => el.querySelector('.van-badge--dot') !== null),
+    dots: () => p.findAll('.order-shortcuts__item').map((el) => el.querySelector('.van-badge--dot') !== null),
     name: () => p.find('[data-test="name"]')?.textContent?.trim(),
     balance: () => p.find('[data-test="balance"]')?.textContent?.trim(),
-    buttons: () => p.findAll('.pc-actions button').map((b) => b.textContent?.trim()),
+    buttons: () => p.findAll('.member-actions button').map((b) => b.textContent?.trim()),
   }
 }
 
@@ -96,7 +87,7 @@ describe('the personal centre signed out and signed in', () => {
 
   it('"待验收" is the third shortcut and opens the list with status 3', async () => {
     const p = await open()
-    await p.tap('待验收', '.pc-orders__text')
+    await p.tap('待验收', '.order-shortcuts__text')
     expect(p.top()).toEqual({ route: 'pages/personal-center/order-list', query: { status: '3' } })
   })
 })

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { reachBottom, startPullDownRefresh, topPage } from '@/runtime/navigation'
-import { openPage, type BackendRoute } from '@/test-utils'
+import { openPage, pagedList, type BackendRoute } from '@/test-utils'
 import WithdrawDetailPage from './withdraw-detail.vue'
 
 const ROUTE = 'pages/personal-center/withdraw-detail'
 
 /** `total` withdrawals, newest first, answered page by page. */
 function withdrawals(total: number): BackendRoute {
-  return (body) => {
-    const page = Number(body.page)
-    const limit = Number(body.limit)
-    const list = Array.from({ length: total }, (_, i) => ({
+  return pagedList(
+    Array.from({ length: total }, (_, i) => ({
       status_text: i % 3 ? '已到账' : '审核中',
       create_time: `2026-05-${String(28 - i).padStart(2, '0')} 10:00:00`,
       money: `${i + 1}.00`,
-    })).slice(page * limit, (page + 1) * limit)
-    return { code: 1, msg: '', data: { list, has_more: (page + 1) * limit < total } }
-  }
+    })),
+  )
 }
 
 async function open(routes: Record<string, BackendRoute> = {}) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { device, getCurrentPages, type PickedFile } from '@/runtime'
+import { device, type PickedFile } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
 import { openPage, type BackendRoute } from '@/test-utils'
 import WithdrawPage from './withdraw.vue'
@@ -39,10 +39,6 @@ async function open(routes: Record<string, BackendRoute> = {}) {
       p.find('[data-test="available"]')?.textContent,
       p.find('[data-test="frozen"]')?.textContent,
     ],
-    top: () => {
-      const pages = getCurrentPages()
-      return { route: pages[pages.length - 1].route, query: pages[pages.length - 1].query }
-    },
   }
 }
 

@@ -1,0 +1,50 @@
+/**
+ * The region tree as the linked region select shows it, and what a pick gives the forms.
+ *
+ * The kit's linked picker draws one column for each level it finds on the selected branch, and
+ * after a change it walks every value it holds, one per column it drew before. A branch that ends
+ * early (a city without a `children` list) draws one column less, and the walk then fails on the
+ * column that is gone. So every branch is given its levels down to the district, a missing level as
+ * an empty column: the picker keeps its three columns, and an empty one picks nothing.
+ */
+import type { RegionRecord } from '@/types'
+
+/** Province, city, district. */
+export const REGION_LEVELS = 3
+
+/** The tree's own field names, as the picker reads them. */
+export const REGION_FIELDS = { text: 'label', value: 'value', children: 'children' }
+
+/** A region column's value as the tree holds it; null for a column that had no entry. */
+export type RegionId = RegionRecord['value'] | null
+
+/** What the forms send for a pick. */
+export interface RegionFields {
+  /** The labels of the picked columns run together. */
+  pca: string
+  province_id: RegionId
+  city_id: RegionId
+  district_id: RegionId
+}
+
+/** The tree with every branch `REGION_LEVELS` deep; the records themselves are not changed. */
+export function regionColumns(nodes: readonly RegionRecord[], level = 1): RegionRecord[] {
+  if (level >= REGION_LEVELS) return [...nodes]
+  return nodes.map((n) => ({ ...n, children: regionColumns(n.children ?? [], level + 1) }))
+}
+
+/** The picker's selected options as regions, province first; an empty column adds none. */
+export function pickedRegions(selectedOptions: readonly unknown[]): RegionRecord[] {
+  return selectedOptions.filter((o): o is RegionRecord => !!o && typeof o === 'object')
+}
+
+/** The form fields of a pick: the values as the tree holds them, null for a missing level. */
+export function regionFields(picked: readonly RegionRecord[]): RegionFields {
+  const value = (i: number): RegionId => picked[i]?.value ?? null
+  return {
+    pca: picked.map((r) => r.label).join(''),
+    province_id: value(0),
+    city_id: value(1),
+    district_id: value(2),
+  }
+}
