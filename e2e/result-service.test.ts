@@ -22,9 +22,28 @@ describe('result page and customer-service page', { skip }, () => {
       assert.equal((await page.locator('.rt-page:visible .rt-navbar').innerText()).trim(), '支付成功')
       assert.equal((await page.locator('[data-test="tip-text"]').innerText()).trim(), '支付成功')
       if (!from) await screenshot(page, 'tip-pay')
+      // Signed out, the order hall's first call ends the session and re-launches the home page at
+      // once; the addresses the app went through show where the return button led.
+      await page.evaluate(() => {
+        const w = window as unknown as { __hashes: string[] }
+        w.__hashes = []
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const real = history[name].bind(history)
+          history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+            real(data, unused, url)
+            w.__hashes.push(location.hash)
+          }
+        }
+      })
       await page.getByRole('button', { name: '返回' }).click()
-      await page.locator(`.rt-page[data-route="${home}"]:visible`).waitFor()
-      assert.equal(await page.locator('.rt-page').count(), 1)
+      await page.waitForFunction(
+        (h) => (window as unknown as { __hashes: string[] }).__hashes.includes('#/' + h),
+        home,
+      )
+      if (!from) {
+        await page.locator(`.rt-page[data-route="${home}"]:visible`).waitFor()
+        assert.equal(await page.locator('.rt-page').count(), 1)
+      }
       assert.deepEqual(errors, [])
       await page.context().close()
     })

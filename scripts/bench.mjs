@@ -312,6 +312,7 @@ const { buildServer } = await tsImport('../server/app.ts', import.meta.url)
 const standin = await buildServer({ distDir: lhDist })
 await standin.listen({ host: '127.0.0.1', port: 0 })
 const lighthouseResults = []
+const homeTimes = []
 try {
   const origin = `http://127.0.0.1:${standin.server.address().port}`
   for (const [name, address] of LIGHTHOUSE_PAGES) {
@@ -320,10 +321,37 @@ try {
     runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score)
     lighthouseResults.push({ name, address, lhr: runs[Math.floor(runs.length / 2)], runs })
   }
+  // The home page as a customer first sees it: navigation start until the banners and the first
+  // articles of the stand-in backend are drawn (cold loads, the splash over it does not count).
+  const homeBrowser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] })
+  for (let i = 0; i < 5; i++) {
+    const ctx = await homeBrowser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+    await ctx.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY)
+    const page = await ctx.newPage()
+    await page.goto(origin + '/')
+    const drawn = await page.waitForFunction(
+      () => {
+        const home = document.querySelector('.rt-page[data-route="pages/index/index"]')
+        const banner = home?.querySelector('.home-banner img')
+        const ready = banner instanceof HTMLImageElement && banner.complete && banner.naturalWidth > 0
+        return ready && home.querySelector('.article-card') ? performance.now() : 0
+      },
+      null,
+      { polling: 'raf', timeout: 20000 },
+    )
+    homeTimes.push(await drawn.jsonValue())
+    await ctx.close()
+  }
+  await homeBrowser.close()
 } finally {
   await standin.close()
   fs.rmSync(lhDist, { recursive: true, force: true })
 }
+
+report(
+  'navigation start → home page with banners and articles, stand-in (median of 5)',
+  ms(median(homeTimes)),
+)
 
 const audit = (lhr, id) => lhr.audits[id]?.numericValue ?? NaN
 for (const { name, address, lhr, runs } of lighthouseResults) {
