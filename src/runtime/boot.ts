@@ -48,8 +48,6 @@ export async function startRuntime(app: App, selector = '#app'): Promise<void> {
   const first = deep ?? { route: entryRoute, query: {} }
   getStack().reLaunch(first.route, first.query)
   app.mount(selector)
-  // The page document's stand-in background (index.html) has done its work once a page is drawn.
-  document.getElementById('boot-shell')?.remove()
   installHistory()
   fireLaunch()
 }
