@@ -43,8 +43,10 @@ export default defineConfig({
     Components({
       resolvers: [VantResolver({ importStyle: true })],
       // Declares every control a template may use (ours and Vant's) for the type checker; the file is
-      // committed and rewritten by each build or dev run, so `npm run typecheck` sees a current copy.
-      dts: 'src/components.d.ts',
+      // committed and rewritten by each build, so `npm run typecheck` (which builds first) sees a
+      // current copy. Only a whole build writes it: a test run or the dev server sees only the files
+      // it loads and would write a partial list.
+      dts: process.argv.includes('build') && !process.env.VITEST ? 'src/components.d.ts' : false,
       dirs: ['src/components'],
       deep: false,
     }),
