@@ -1,10 +1,20 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { journeySetup, openPhone, screenshot, skipReason, watchErrors, type PhoneOptions } from './support'
+import {
+  journeySetup,
+  openPhone,
+  phoneContext,
+  screenshot,
+  skipReason,
+  splashGone,
+  watchErrors,
+  type PhoneOptions,
+} from './support'
 
 const skip = skipReason()
 const HOME = 'pages/home/home'
+const CONTRIBUTORS = 'pages/about/contributors'
 
 describe('showcase pages', { skip }, () => {
   const env = journeySetup()
@@ -107,6 +117,58 @@ describe('showcase pages', { skip }, () => {
     await page.context().close()
   })
 
+  /** Waits until `count` contributor pictures have arrived and are drawn. */
+  const contributorPictures = (page: Page, count: number) =>
+    page.waitForFunction((n) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('.rt-page .ku-avatar__img')]
+      return imgs.length === n && imgs.every((img) => img.complete && img.naturalWidth > 0)
+    }, count)
+
+  it('the contributors page shows a picture for each contributor and logs no failed request', async () => {
+    const ctx = await phoneContext(env.browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const failed: string[] = []
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`))
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`)
+    })
+    page.on('console', (m) => {
+      if (m.type() === 'error') failed.push(m.text())
+    })
+    await page.goto(`${env.app.url}#/${CONTRIBUTORS}`)
+    await splashGone(page)
+    await shown(page, CONTRIBUTORS).waitFor()
+    await contributorPictures(page, 7)
+    const sources = await shown(page, CONTRIBUTORS)
+      .locator('.ku-avatar__img')
+      .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
+    assert.deepEqual(
+      sources,
+      ['frontend', 'kit', 'runtime', 'standin', 'qa', 'design', 'docs'].map(
+        (team) => `/static/app/github/tessaro-${team}.jpg`,
+      ),
+    )
+    assert.equal(await page.locator('.ku-avatar__icon').count(), 0)
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(failed, [])
+    assert.deepEqual(errors, [])
+    await ctx.close()
+  })
+
+  it('a contributor picture that fails to arrive leaves the default picture in its place', async () => {
+    const ctx = await phoneContext(env.browser)
+    await ctx.route('**/static/app/github/tessaro-qa.jpg', (r) => r.abort())
+    const page = await ctx.newPage()
+    await page.goto(`${env.app.url}#/${CONTRIBUTORS}`)
+    await splashGone(page)
+    await contributorPictures(page, 6)
+    const rows = shown(page, CONTRIBUTORS).locator('[data-test="contributor"]')
+    await rows.nth(4).locator('.ku-avatar__icon').waitFor()
+    assert.equal(await page.locator('.ku-avatar__icon').count(), 1)
+    await ctx.close()
+  })
+
   it("the gallery's toast, modal and loading popup work", async () => {
     const page = await open('pages/home/components-demo')
     const errors = watchErrors(page)
@@ -125,14 +187,17 @@ describe('showcase pages', { skip }, () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     await dialog.waitFor({ state: 'hidden' })
 
+    const opened = Date.now()
     await page.locator('[data-test="loading-button"]').click()
     const popup = page.locator('.ku-loading-popup')
     await popup.waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     await screenshot(page, 'components-demo-loading')
     await popup.click({ position: { x: 10, y: 10 } }) // the mask, too early to close it
-    assert.equal(await popup.isVisible(), true)
     await popup.waitFor({ state: 'hidden', timeout: 4000 })
+    // Its own 2 s timer closed it, not the early tap (a closing popup is still visible while it fades).
+    const closedAfter = Date.now() - opened
+    assert.ok(closedAfter >= 1950, `closed ${closedAfter} ms after opening`)
     assert.deepEqual(errors, [])
     await page.context().close()
   })
@@ -158,7 +223,7 @@ describe('showcase pages', { skip }, () => {
     'pages/home/create-demo',
     'pages/home/components-demo',
     'pages/about/about-me',
-    'pages/about/contributors',
+    CONTRIBUTORS,
     'pages/about/faq',
     'pages/about/guide',
     'pages/about/license',
@@ -169,11 +234,7 @@ describe('showcase pages', { skip }, () => {
       const page = await open(route)
       const errors = watchErrors(page)
       await page.waitForTimeout(400) // the content slides in
-      if (route === 'pages/about/contributors') {
-        // No contributor pictures ship: every avatar shows its default picture.
-        await page.locator('.ku-avatar__icon').nth(6).waitFor()
-        assert.equal(await page.locator('.ku-avatar__img').count(), 0)
-      }
+      if (route === CONTRIBUTORS) await contributorPictures(page, 7)
       await screens(page, route, route.replace(/^pages\//, '').replace('/', '-'))
       assert.deepEqual(errors, [], route)
       await page.context().close()

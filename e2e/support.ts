@@ -105,14 +105,15 @@ export interface RunningApp {
 export type App = RunningApp & { server: FastifyInstance }
 
 /**
- * Serves the build of this run (E2E_DIST, set by run.mjs; dist/ otherwise) with a fresh stand-in
- * backend in dev mode on a free port.
+ * Serves the build of this run (E2E_DIST, set by run.mjs; the journeys' default build folder
+ * dist-e2e/ otherwise, never the dist/ that `npm start` serves) with a fresh stand-in backend in dev
+ * mode on a free port.
  */
 export async function startApp(opts: Partial<ServerOptions> = {}): Promise<App> {
   const server = await buildServer({
     dev: true,
     devLog: () => undefined,
-    distDir: process.env.E2E_DIST || path.join(ROOT, 'dist'),
+    distDir: process.env.E2E_DIST || path.join(ROOT, 'dist-e2e'),
     ...opts,
   })
   await server.listen({ port: 0, host: '127.0.0.1' })

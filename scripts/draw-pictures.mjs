@@ -524,6 +524,34 @@ const logoDefs = `<clipPath id="logoClip"><rect width="256" height="256" rx="58"
 misc.logo = svg(256, 256, logoMark(), { extraDefs: logoDefs })
 
 // ---------------------------------------------------------------------------------------------
+// Contributor avatars (160 px): the first character of each team's name on its own colour, under
+// the handle the contributors page names the picture by. The page's avatar crops them round.
+
+const contributors = [
+  ['tessaro-frontend', '前', 204],
+  ['tessaro-kit', '控', 24],
+  ['tessaro-runtime', '应', 262],
+  ['tessaro-standin', '替', 148],
+  ['tessaro-qa', '测', 352],
+  ['tessaro-design', '设', 40],
+  ['tessaro-docs', '文', 186],
+]
+
+const contributorAvatar = (initial, hue) =>
+  svg(
+    160,
+    160,
+    `<rect width="160" height="160" fill="url(#gFace)"/>
+     <circle cx="132" cy="22" r="58" fill="${W}" opacity="0.12"/>
+     <circle cx="14" cy="150" r="40" fill="${W}" opacity="0.1"/>
+     <text x="80" y="80" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="76" fill="${W}">${initial}</text>`,
+    {
+      extraDefs: `<linearGradient id="gFace" x1="0" y1="0" x2="0.7" y2="1">
+        <stop offset="0" stop-color="hsl(${hue},78%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 18) % 360},72%,46%)"/></linearGradient>`,
+    },
+  )
+
+// ---------------------------------------------------------------------------------------------
 // Banner tiles (690 x 300)
 
 const banner = (title, sub, tone, art, titleSize = 62) => {
@@ -691,6 +719,13 @@ const pictures = [
   png('upload', misc.upload, 160, 160),
   png('complete', misc.complete, 240, 240),
   png('logo', misc.logo, 256, 256),
+  ...contributors.map(([handle, initial, hue]) => ({
+    file: `app/github/${handle}.jpg`,
+    source: contributorAvatar(initial, hue),
+    w: 160,
+    h: 160,
+    type: 'jpeg',
+  })),
   { file: 'login_register_bg.jpg', source: loginBg, w: 750, h: 600, type: 'jpeg' },
   { file: 'login_register_bg_top.jpg', source: loginBg, w: 750, h: 600, clipHeight: 176, type: 'jpeg' },
   { file: '1080.1882.9.png', source: splash, w: 1080, h: 1882, type: 'png', transparent: false },
@@ -736,6 +771,7 @@ async function main() {
       await page.setContent(html(p.source))
       await page.evaluate(() => document.fonts.ready)
       const target = path.join(outDir, p.file)
+      await mkdir(path.dirname(target), { recursive: true })
       if (p.type === 'webp') {
         const outW = p.outW ?? p.w
         const outH = Math.round(((p.clipHeight ?? p.h) * outW) / p.w)

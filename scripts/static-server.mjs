@@ -1,4 +1,4 @@
-// A minimal static server of the built app (dist/), for the bench and for journeys that need no backend.
+// A minimal static server of a built app folder (the bench serves its own build with it).
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'

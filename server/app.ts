@@ -137,15 +137,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    // Built files under assets/ carry their content's hash in the name: cached for good. The rest
-    // (index.html, pictures under static/) is checked again on each use.
+    // Built files under assets/ carry their content's hash in the name: cached for good. The
+    // pictures under static/ keep their names across builds: a phone keeps them for a day, then
+    // asks again with their ETag / Last-Modified. index.html (which names the hashed files) and
+    // everything else is checked again on each use.
     const hashed = resolve(distDir, 'assets') + sep
+    const pictures = resolve(distDir, 'static') + sep
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       index: 'index.html',
       setHeaders: (res, path) => {
         if (path.startsWith(hashed)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else if (path.startsWith(pictures)) res.header('Cache-Control', 'public, max-age=86400')
+        else res.header('Cache-Control', 'no-cache')
       },
     })
   } else {

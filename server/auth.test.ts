@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NOT_SIGNED_IN, SESSION_EXPIRED } from './reply.ts'
-import { harness, multipart, tinyPng, type Harness } from './test-helpers.ts'
+import { harness, multipart, tinyPng, VISIT_DATE, type Harness } from './test-helpers.ts'
 
 let h: Harness
 beforeEach(async () => {
@@ -108,6 +108,55 @@ describe('signing in', () => {
     expect(login.data.token).toEqual(expect.any(String))
     const info = await h.get('getUserInfo', login.data.token)
     expect(info.data.avatar).toMatch(/^http:\/\/.+\/uploads\/.+\.svg$/)
+  })
+
+  it("draws a new member's avatar as their own picture, which nobody else can find or use", async () => {
+    const phone = '13712340001'
+    const nickname = '\u200e李四'
+    expect(await h.call('register', { nickname, phone, code: await h.sendSms(phone) })).toMatchObject({
+      code: 1,
+    })
+    const login = await h.call('phoneLogin', { phone, code: await h.sendSms(phone) })
+    const own = login.data.token
+    const info = (await h.get('getUserInfo', own)).data
+    expect(info.nickname).toBe(nickname)
+    const path = new URL(info.avatar).pathname.slice(1)
+    expect(path).toMatch(/^uploads\/[0-9a-f]{20}\.svg$/)
+    const picture = await h.app.inject({ method: 'GET', url: '/' + path })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(picture.body).toContain('>李</text>')
+    const counted = await h.app.inject({ method: 'GET', url: `/uploads/seed/avatar-m${info.id}.svg` })
+    expect(counted.statusCode).toBe(404)
+
+    const orderWith = async (token: string) => ({
+      order_type: 7,
+      province_id: 310000,
+      city_id: 310100,
+      district_id: 310115,
+      address: '张江路 1 号',
+      scheduled_date: VISIT_DATE,
+      scheduled_start_time: '14',
+      phone: '13800000001',
+      description: '墙面裂缝',
+      imgs: path,
+      video: await h.uploadPath(token, 'video'),
+    })
+    const other = await h.signInCustomer()
+    const otherOrder = await orderWith(other)
+    const before = h.snapshot()
+    expect(await h.call('updateAvatar', { avatar: path }, other)).toMatchObject({
+      code: 0,
+      msg: '头像不存在或已失效，请重新上传',
+    })
+    expect(await h.call('order', otherOrder, other)).toMatchObject({
+      code: 0,
+      msg: '图片不存在或已失效，请重新上传',
+    })
+    expect(h.snapshot()).toEqual(before)
+
+    expect(await h.call('updateAvatar', { avatar: path }, own)).toMatchObject({ code: 1 })
+    expect(await h.call('order', await orderWith(own), own)).toMatchObject({ code: 1 })
   })
 
   it('signs a franchisee in by account and password', async () => {

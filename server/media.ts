@@ -1,5 +1,6 @@
-// Stored pictures and videos: the files members upload and the generated pictures of the seed data,
-// all kept in one temporary folder and served under "/uploads/".
+// Stored pictures and videos: the files members upload, the avatars drawn at registration and the
+// generated pictures of the seed data, all kept in one temporary folder and served under "/uploads/".
+import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { reject } from './reply.ts'
@@ -10,7 +11,7 @@ export interface MediaFile {
   /** The relative path the API hands out, e.g. "uploads/3f9a….png". */
   path: string
   kind: MediaKind
-  /** Member who uploaded it; null for the service's own pictures, which anyone may reference. */
+  /** Member it belongs to (uploads, drawn avatars); null for the seeded pictures, which anyone may reference. */
   owner: number | null
 }
 
@@ -30,6 +31,14 @@ export class MediaStore {
     const file = { path: UPLOAD_PREFIX + name, kind, owner }
     this.files.set(file.path, file)
     return file
+  }
+
+  /**
+   * Stores a member's own file under a fresh unguessable name, so that its path is known only to
+   * the member it was handed to and only they may use it (uploads, the avatar drawn at registration).
+   */
+  saveOwn(ext: string, content: string | Buffer, kind: MediaKind, owner: number): MediaFile {
+    return this.save(`${randomBytes(10).toString('hex')}.${ext}`, content, kind, owner)
   }
 
   /** The file behind a path a member sent, when it exists, has the kind and may be used by them. */

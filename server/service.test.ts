@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createPublicKey, verify } from 'node:crypto'
-import type { InjectOptions } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
 import type { RegionRecord } from './regions.ts'
@@ -220,18 +220,55 @@ describe('update check', () => {
 })
 
 describe('the built app', () => {
-  it('is served at "/" with its index.html', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'tessaro-dist-'))
+  let dist: string
+  let app: FastifyInstance
+  beforeEach(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'tessaro-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    mkdirSync(join(dist, 'static', 'app'), { recursive: true })
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-    const app = await buildServer({ distDir: dist })
-    try {
-      const res = await app.inject({ method: 'GET', url: '/' })
-      expect(res.statusCode).toBe(200)
-      expect(res.body).toContain('<title>app</title>')
-      expect((await app.inject({ method: 'GET', url: '/api/index/getArticleType' })).json().code).toBe(1)
-    } finally {
-      await app.close()
-      rmSync(dist, { recursive: true, force: true })
+    writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'export {}')
+    writeFileSync(join(dist, 'static', 'tab1.png'), tinyPng())
+    writeFileSync(join(dist, 'static', 'app', 'chat-group.png'), tinyPng())
+    app = await buildServer({ distDir: dist })
+  })
+  afterEach(async () => {
+    await app.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it('is served at "/" with its index.html', async () => {
+    const res = await app.inject({ method: 'GET', url: '/' })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('<title>app</title>')
+    expect((await app.inject({ method: 'GET', url: '/api/index/getArticleType' })).json().code).toBe(1)
+  })
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable'],
+    ['/static/tab1.png', 'public, max-age=86400'],
+    ['/static/app/chat-group.png', 'public, max-age=86400'],
+    ['/api/index/getArticleType', undefined],
+  ])('answers %s with Cache-Control %s', async (url, cacheControl) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('answers a picture asked again after its day with 304 when it has not changed', async () => {
+    const first = await app.inject({ method: 'GET', url: '/static/tab1.png' })
+    const { etag, 'last-modified': lastModified } = first.headers
+    expect(etag).toEqual(expect.any(String))
+    expect(lastModified).toEqual(expect.any(String))
+    for (const headers of [
+      { 'if-none-match': String(etag) },
+      { 'if-modified-since': String(lastModified) },
+    ]) {
+      const again = await app.inject({ method: 'GET', url: '/static/tab1.png', headers })
+      expect(again.statusCode).toBe(304)
+      expect(again.rawPayload.length).toBe(0)
     }
   })
 })

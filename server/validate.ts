@@ -45,12 +45,25 @@ export interface TextRule {
   keepBlanks?: boolean
 }
 
-/** Whitespace and the zero-width characters (U+200B-U+200D, U+2060, U+FEFF), which show as nothing. */
-const INVISIBLE = /[\s\u200b-\u200d\u2060\ufeff]/gu
+/**
+ * Characters that draw nothing: white space, default-ignorable and format characters by their
+ * Unicode properties (zero-width marks, direction controls, soft hyphen, invisible operators,
+ * variation selectors, tags), plus the Hangul fillers and the braille blank, which are letters and
+ * symbols by category but are drawn empty. Matched one code point at a time.
+ */
+const DRAWS_NOTHING =
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\u115f\u1160\u3164\uffa0\u2800]$/u
 
-/** Whether a text shows nothing: not a string, empty, or only blanks and zero-width characters. */
+const drawsSomething = (ch: string) => !DRAWS_NOTHING.test(ch)
+
+/** Whether a text shows nothing: not a string, empty, or only characters that draw nothing. */
 export function isBlankText(value: unknown): boolean {
-  return typeof value !== 'string' || value.replace(INVISIBLE, '') === ''
+  return typeof value !== 'string' || ![...value].some(drawsSomething)
+}
+
+/** The first character of a text that draws something ("" when there is none). */
+export function firstVisibleCharacter(text: string): string {
+  return [...text].find(drawsSomething) ?? ''
 }
 
 /** A required text; blanks around it do not count as content, and a text of blanks alone is empty. */

@@ -86,8 +86,17 @@ type Case = [
   msg?: string,
 ]
 
-/** Zero-width characters mixed with ordinary and ideographic spaces: shows as nothing. */
-const INVISIBLE = ' \u200b\u3000\u200c\t\u200d\u2060\ufeff '
+/**
+ * Characters that draw nothing beyond white space and zero-width marks: direction marks and
+ * isolates, the soft hyphen, invisible operators, the Mongolian vowel separator, Hangul fillers,
+ * the braille blank, a grapheme joiner, a variation selector and a tag space.
+ */
+const UNDRAWN = [
+  ...'\u200e\u200f\u202e\u2066\u00ad\u2061\u2062\u2063\u2064\u180e\u3164\u115f\u1160\uffa0\u2800\u034f\ufe0f\u{e0020}',
+]
+
+/** Every kind of character that draws nothing, mixed with ordinary and ideographic spaces. */
+const INVISIBLE = ' \u200b\u3000\u200c\t\u200d\u2060\ufeff ' + UNDRAWN.join('') + ' '
 
 const order = (change: Record<string, unknown>) => (fx: Fixture) => ({ ...fx.newOrder, ...change })
 const seedPictures = Array.from({ length: 10 }, (_, i) => `uploads/seed/article-${i + 1}.svg`).join(',')
@@ -692,16 +701,33 @@ describe('refused requests', () => {
   })
 })
 
+type BlankCase = [text: unknown, blank: boolean]
+
 describe('blank texts', () => {
-  it.each([
+  it.each<BlankCase>([
     ['', true],
     [INVISIBLE, true],
     ['\u200b', true],
     ['\ufeff\u2060', true],
+    ...UNDRAWN.map((ch): BlankCase => [ch, true]),
+    ...UNDRAWN.map((ch): BlankCase => [` ${ch}${ch} `, true]),
     [42, true],
     ['李\u200b', false],
     [' a ', false],
+    ...UNDRAWN.map((ch): BlankCase => [`${ch}李`, false]),
+    ['\u2764\ufe0f', false],
+    ['\u1100\u1161', false],
+    ['\u2801', false],
   ])('isBlankText(%j) is %s', (text, blank) => {
     expect(isBlankText(text)).toBe(blank)
+  })
+
+  it('stores a text that shows something as it was sent, characters that draw nothing included', async () => {
+    const address = '张江路\u00ad1\u200e号'
+    const description = '\u3164墙面\u2800裂缝\u{e0020}'
+    const reply = await h.call('order', { ...f.newOrder, address, description }, f.customer)
+    expect(reply.code).toBe(1)
+    const stored = h.app.standin.state.db.orders.find((o) => o.id === reply.data)
+    expect(stored).toMatchObject({ street: address, description })
   })
 })

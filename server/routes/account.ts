@@ -8,7 +8,7 @@ import { readRegion } from '../regions.ts'
 import { ok, reject } from '../reply.ts'
 import { nextId, type Member, type State } from '../store.ts'
 import { formatDateTime } from '../time.ts'
-import { isBlankText, readPhone, readText } from '../validate.ts'
+import { firstVisibleCharacter, isBlankText, readPhone, readText } from '../validate.ts'
 
 /** The UserInfoRecord; `avatar` is a full address, which the pages use unchanged. */
 export function userInfo(member: Member, origin: string) {
@@ -67,11 +67,12 @@ export function registerAccountRoutes(api: Api): void {
     checkSms(state, phone, body.code, now)
     const { db } = state
     const id = nextId(db, 'members')
-    const picture = state.media.save(
-      `seed/avatar-m${id}.svg`,
-      avatar([...nickname][0], (id * 47) % 360),
+    // The drawn avatar is the member's own, like an upload: nobody else can find or use it.
+    const picture = state.media.saveOwn(
+      'svg',
+      avatar(firstVisibleCharacter(nickname), (id * 47) % 360),
       'image',
-      null,
+      id,
     )
     db.members.push({
       id,

@@ -1,7 +1,6 @@
 // "upload_file": one picture or video per multipart request, in the field "file", at most 10 MiB.
 // Refusals carry an HTTP error status as well as `code` 0, because the app's upload control judges
 // an upload by its HTTP status alone.
-import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { API_PREFIX, authenticate, originOf } from '../api.ts'
@@ -91,12 +90,7 @@ export function registerUploadRoutes(app: FastifyInstance, state: State): void {
     if (ext && !ACCEPTED_EXTENSIONS[type.kind].includes(ext))
       return refuse(request, reply, new Refusal(415, `文件内容与扩展名 .${ext} 不符，${TYPES_TEXT}`))
 
-    const file = state.media.save(
-      `${randomBytes(10).toString('hex')}.${type.ext}`,
-      content,
-      type.kind,
-      member.id,
-    )
+    const file = state.media.saveOwn(type.ext, content, type.kind, member.id)
     return ok(
       {
         path: file.path,
