@@ -36,10 +36,12 @@ function inlinedFontsAsFiles(): Rollup.Plugin {
 
 export default defineConfig({
   plugins: [
-    vue(),
-    // Vant controls are used by their own names in templates and imported where used, so each page's
-    // chunk carries only the controls it draws, each with its own styles (Vant's base styles come
-    // from the kit, once).
+    // Every component is written with `<script setup>` or a setup function (Vant's too): the build
+    // leaves out Vue's support for the options API.
+    vue({ features: { optionsAPI: false } }),
+    // Vant controls and the kit's own (src/kit/controls) are used by their own names in templates and
+    // imported where used, so each page's chunk carries only the controls it draws, each with its own
+    // styles (Vant's base styles come from the kit, once), and the first screen none it does not draw.
     Components({
       resolvers: [VantResolver({ importStyle: true })],
       // Declares every control a template may use (ours and Vant's) for the type checker; the file is
@@ -47,7 +49,7 @@ export default defineConfig({
       // current copy. Only a whole build writes it: a test run or the dev server sees only the files
       // it loads and would write a partial list.
       dts: process.argv.includes('build') && !process.env.VITEST ? 'src/components.d.ts' : false,
-      dirs: ['src/components'],
+      dirs: ['src/components', 'src/kit/controls'],
       deep: false,
     }),
   ],

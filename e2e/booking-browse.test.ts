@@ -27,13 +27,24 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
   const homeSplashGone = (page: Page) =>
     page.locator('[data-test="splash"]').waitFor({ state: 'detached', timeout: 8000 })
 
-  /** The text of the page on top, the values of its inputs included. */
-  const shownText = (page: Page) =>
-    top(page).evaluate(
-      (el) =>
-        (el as HTMLElement).innerText +
-        [...el.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value).join('\n'),
+  /**
+   * The order form took the service handed to it: its service row reads `name` once the tab shows,
+   * and the record has left storage (it is taken once).
+   */
+  async function assertHandedToOrderForm(page: Page, name: string) {
+    await onTop(page, ORDER)
+    const row = top(page).locator('[data-test="category"] input')
+    await page.waitForFunction(
+      ([route, text]) =>
+        document.querySelector<HTMLInputElement>(
+          `.rt-page[data-route="${route}"] [data-test="category"] input`,
+        )?.value === text,
+      [ORDER, name],
+      { timeout: 5000 },
     )
+    assert.equal(await row.inputValue(), name)
+    assert.equal(await page.evaluate(() => localStorage.getItem('SELECT_CATEGORY_INFO')), null)
+  }
 
   /** A fresh backend and a phone on the home page, past both splashes. */
   async function start() {
@@ -120,12 +131,8 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
 
     await box.evaluate((el) => el.scrollTo(0, 0))
     await home.locator('[data-test="service-cell"]', { hasText: '屋顶防水' }).click()
-    await onTop(page, ORDER)
+    await assertHandedToOrderForm(page, '屋顶防水')
     assert.equal((await top(page).locator('.van-tabbar-item--active').innerText()).trim(), '下单')
-    // The order form takes the record at its show; until it does, the record waits in storage.
-    const stored = await page.evaluate(() => localStorage.getItem('SELECT_CATEGORY_INFO'))
-    if (stored !== null) assert.deepEqual(JSON.parse(stored), { id: 1, name: '屋顶防水' })
-    else assert.match(await shownText(page), /屋顶防水/)
     assert.deepEqual(errors, [])
     await done()
   })
@@ -175,6 +182,32 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
     await done()
   })
 
+  it('a very long article tag stays in the row over the picture’s bottom edge', async () => {
+    const { page, errors, done } = await start()
+    await page.route('**/api/index/getArticleDetail', async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.data.tags = ['防水', '超长标签'.repeat(12), '渗漏']
+      await route.fulfill({ json: reply })
+    })
+    await top(page).locator('[data-test="article-card"]').first().click()
+    await onTop(page, 'pages/index/detail')
+    const tags = top(page).locator('[data-test="tag"]')
+    await tags.first().waitFor()
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    const hero = (await top(page).locator('[data-test="hero"]').boundingBox())!
+    const heights = new Set<number>()
+    for (const tag of await tags.all()) {
+      const rect = (await tag.boundingBox())!
+      heights.add(Math.round(rect.y))
+      assert.ok(rect.y > hero.y + hero.height / 2, `tag low on the picture: ${JSON.stringify(rect)}`)
+      assert.ok(rect.x >= hero.x && rect.x + rect.width <= hero.x + hero.width + 0.5, 'tag inside the width')
+    }
+    assert.equal(heights.size, 1, 'all tags on one row')
+    await shoot(page, 'browse-detail-long-tag')
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
   it('the category tab hands 地面翻新 to the order tab; the chooser marks the current service', async () => {
     const { page, errors, done } = await start()
     await top(page).locator('.van-tabbar-item', { hasText: '分类' }).click()
@@ -182,19 +215,17 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
     assert.equal(await top(page).locator('.rt-navbar').innerText(), '分类')
     await shoot(page, 'browse-category')
     await top(page).locator('[data-test="service-cell"]', { hasText: '地面翻新' }).click()
-    await onTop(page, ORDER)
+    await assertHandedToOrderForm(page, '地面翻新')
 
-    await open(page, 'pages/order/choose-category?currentId=3')
+    // The form's service row opens the chooser on the service it holds.
+    await top(page).locator('[data-test="category"]').click()
     await onTop(page, 'pages/order/choose-category')
-    assert.deepEqual(await top(page).locator('.service-grid__cell.is-marked').allInnerTexts(), ['厨卫防水'])
+    assert.deepEqual(await top(page).locator('.service-grid__cell.is-marked').allInnerTexts(), ['地面翻新'])
     await shoot(page, 'browse-chooser')
     await top(page).locator('[data-test="service-cell"]', { hasText: '墙面裂缝' }).click()
     assert.deepEqual(await top(page).locator('.service-grid__cell.is-marked').allInnerTexts(), ['墙面裂缝'])
     await top(page).locator('[data-test="confirm"]').click()
-    await onTop(page, ORDER)
-    const stored = await page.evaluate(() => localStorage.getItem('SELECT_CATEGORY_INFO'))
-    if (stored !== null) assert.deepEqual(JSON.parse(stored), { id: 7, name: '墙面裂缝' })
-    else assert.match(await shownText(page), /墙面裂缝/)
+    await assertHandedToOrderForm(page, '墙面裂缝')
     assert.deepEqual(errors, [])
     await done()
   })

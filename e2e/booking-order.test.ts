@@ -1,6 +1,7 @@
 // The order form against the stand-in backend: the demo customer fills the whole form with two
 // pictures and a camera video, confirms the visit fee, pays in the payment sandbox and lands on
-// the result page; a payment cancelled in the sheet leaves the order unpaid with the pop-up open.
+// the result page; a payment cancelled in the sheet leaves the order unpaid with the pop-up open;
+// an order or a fee request the backend refuses keeps what the customer has done.
 import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
@@ -186,8 +187,54 @@ describe('booking an order', { skip }, () => {
     await page.locator('[data-test="pay-popup"]:visible').waitFor()
     assert.equal(await page.locator('.rt-page[data-route="pages/tip/tip"]').count(), 0)
 
+    // A tap on the dimmed area above the pop-up leaves it open; only "取消" closes it.
+    await page.mouse.click(195, 120)
+    await page.waitForTimeout(400)
+    assert.ok(await page.locator('[data-test="pay-popup"]').isVisible())
+    await page.locator('[data-test="pay-popup"]:visible').getByRole('button', { name: '取消' }).click()
+    await page.locator('[data-test="pay-popup"]').waitFor({ state: 'hidden' })
+
     const order = await orderDetail(app, token, id)
     assert.equal(order.order_status, 1)
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
+  it('a refused order keeps the whole form; a refused fee request opens no payment sheet', async () => {
+    const { page, errors, done } = await start()
+    await fillForm(page)
+    const shown = () =>
+      Promise.all([
+        row(page, 'category').inputValue(),
+        row(page, 'region').inputValue(),
+        row(page, 'date').inputValue(),
+        form(page).locator('input[name="phone"]').inputValue(),
+        form(page).locator('[data-test="upload-item"]').count(),
+      ])
+    const before = await shown()
+    assert.deepEqual(before, ['屋顶防水', '北京市北京市朝阳区', tomorrow(), '13900001111', 3])
+
+    const refuse = (msg: string) => ({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg, data: null }),
+    })
+    await page.route('**/api/index/order', (r) => r.fulfill(refuse('服务繁忙，请稍后再试')))
+    await form(page).locator('[data-test="submit"]').click()
+    await confirmModal(page, '本服务收取上门服务费 19.9 元，下单即视为知悉，费用随订单一同支付。')
+    await page.getByText('服务繁忙，请稍后再试').waitFor()
+    assert.deepEqual(await shown(), before)
+    assert.equal(await page.locator('[data-test="pay-popup"]').isVisible(), false)
+
+    // Sent again as it stands, the order goes through.
+    await page.unroute('**/api/index/order')
+    await createOrder(page)
+
+    await page.route('**/api/index/paydeposit', (r) => r.fulfill(refuse('当前订单状态不能支付上门费')))
+    await page.locator('[data-test="pay-popup"]:visible').getByRole('button', { name: '确定' }).click()
+    await confirmModal(page, '请支付上门费 19.9 元')
+    await page.getByText('当前订单状态不能支付上门费').waitFor()
+    assert.equal(await page.locator('[data-view="payment-sheet"]').count(), 0)
+    assert.ok(await page.locator('[data-test="pay-popup"]').isVisible())
     assert.deepEqual(errors, [])
     await done()
   })

@@ -200,7 +200,7 @@ describe('customer area journeys', { skip }, () => {
     assert.equal((await session(page))?.isLoggedIn, false)
 
     await ownPage(page)
-    assert.equal((await top(page).locator('.my-member__name').innerText()).trim(), '请登录')
+    assert.equal((await top(page).locator('.member-head__name').innerText()).trim(), '请登录')
     assert.equal(await top(page).getByRole('button', { name: '注销账户' }).count(), 0)
     await shoot(page, 'customer-my-signed-out')
     await top(page).getByText('领取优惠券').click()
@@ -215,7 +215,7 @@ describe('customer area journeys', { skip }, () => {
       register: phone,
       nickname: '小周',
     })
-    assert.equal((await top(page).locator('.my-member__name').innerText()).trim(), '小周')
+    assert.equal((await top(page).locator('.member-head__name').innerText()).trim(), '小周')
     await top(page).getByRole('button', { name: '注销账户' }).click()
     await page.locator('.rt-modal').getByText('此操作将删除账户信息并且不可恢复，确认继续？').waitFor()
     const cancelled = page.waitForResponse((r) => r.url().endsWith('/cancelAccount'))

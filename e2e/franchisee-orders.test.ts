@@ -1,14 +1,16 @@
 // Franchisee journeys against the seeded stand-in backend: two franchisees racing for one hall
-// order, and the order detail of a finished and a cancelled order.
+// order, the hall and the order list under slow, refused and null-holding replies, and the order
+// detail of a finished and a cancelled order.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
+import type { Browser, Route } from 'playwright-core'
 import { confirmDialog, journeySetup, onTop, openRoute, shoot, skipReason, top, type App } from './support.ts'
 import { card, franchiseeToken, phone } from './franchisee-support.ts'
 
 const skip = skipReason()
 const HALL = 'pages/order-hall/order-hall'
 const DETAIL = 'pages/personal-center/order-detail'
+const LIST = 'pages/personal-center/order-list'
 
 describe('franchisee orders', { skip }, () => {
   let app: App
@@ -59,6 +61,59 @@ describe('franchisee orders', { skip }, () => {
       assert.deepEqual(p.errors, [])
       await p.close()
     }
+  })
+
+  it('the hall starts empty at each show; the order list draws around nulls and keeps its cards on a refusal', async () => {
+    const session = { token: await franchiseeToken(app, 'franchisee'), member_type: 1 as const }
+    const { page, errors, close } = await phone(browser, app, session, `#/${HALL}`)
+    const hallCards = top(page).locator('[data-test="hall-card"]')
+    await onTop(page, HALL)
+    await hallCards.first().waitFor()
+    const inHall = await hallCards.count()
+    await shoot(page, 'franchisee-hall-list')
+
+    // A slow page 0 on the way back: the hall shows none of its old cards meanwhile.
+    let release = () => undefined as void
+    await page.route(/\/get_f_order_list$/, async (route) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      await route.fallback()
+    })
+    await hallCards.first().click()
+    await onTop(page, DETAIL)
+    await top(page).locator('.rt-navbar__back').click()
+    await onTop(page, HALL)
+    await top(page).locator('.ku-loadmore').waitFor()
+    assert.equal(await hallCards.count(), 0)
+    release()
+    await hallCards.nth(inHall - 1).waitFor()
+    await page.unroute(/\/get_f_order_list$/)
+
+    let answer: (route: Route) => Promise<void> = async (route) => {
+      const real = (await (await route.fetch()).json()) as { data: { list: unknown[] } }
+      real.data.list = [null, ...real.data.list, 7]
+      await route.fulfill({ json: real })
+    }
+    await page.route(/\/get_f_m_order_list$/, (route) => answer(route))
+    const first = page.waitForResponse((r) => r.url().endsWith('/get_f_m_order_list'))
+    await openRoute(page, `${LIST}?status=0`)
+    const mine = ((await (await first).json()) as { data: { list: unknown[] } }).data.list.length - 2
+    const listCards = top(page).locator('[data-test="order-card"]')
+    await listCards.nth(mine - 1).waitFor()
+    assert.equal(await listCards.count(), mine)
+    await page.locator('.rt-mask').waitFor({ state: 'detached' })
+    await shoot(page, 'franchisee-order-list')
+
+    answer = (route) => route.fulfill({ json: { code: 0, msg: '服务繁忙', data: null } })
+    await listCards.first().click()
+    await onTop(page, DETAIL)
+    const refused = page.waitForResponse((r) => r.url().endsWith('/get_f_m_order_list'))
+    await top(page).locator('.rt-navbar__back').click()
+    await onTop(page, LIST)
+    await refused
+    await page.locator('.rt-toast__text').getByText('服务繁忙').waitFor()
+    assert.equal(await listCards.count(), mine)
+    assert.deepEqual(errors, [])
+    await close()
   })
 
   it('a finished order shows its contract, on-site pictures and video; a cancelled one the empty cards', async () => {

@@ -1,8 +1,10 @@
-// Measures the built app in Chromium: what the entry route loads before its first render, total
-// JS, time to the first rendered page, time to open a page, the JS heap after opening and closing
-// 20 pages, and Lighthouse's mobile performance score of three pages served by the stand-in
-// backend. Prints each figure beside its budget and exits non-zero when one is over; it is a
-// script, not a test. LIGHTHOUSE_RUNS (3) sets the Lighthouse runs per page; the median counts.
+// Measures the built app in Chromium: the entry script, what the entry route loads before its first
+// render, total JS, time to the first rendered page, time to open a page, the JS heap after opening
+// and closing 20 pages, Lighthouse's mobile performance score of five pages served by the stand-in
+// backend with the total blocking time of three of them, and what a repeat visit of the start page
+// fetches beside the first visit. Prints each figure beside its budget and exits non-zero when one
+// is over; it is a script, not a test. LIGHTHOUSE_RUNS (3) sets the Lighthouse runs per page; the
+// median counts.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -16,18 +18,23 @@ import { serveStatic } from './static-server.mjs'
 
 const KB = 1024
 const BUDGET = {
+  entryScript: 64 * KB,
   entryJs: 100 * KB,
   entryCss: 30 * KB,
   openPageMs: 100,
   heapGrowth: 0.1,
   lighthouseScore: 95,
+  blockingMs: 100,
 }
 // The first-launch agreement's answer, as the runtime keeps it (JSON in localStorage).
 const AGREEMENT_KEY = '__runtime_agreement_accepted'
+// [name, address, whether its total blocking time is reported]. The start page is the home page.
 const LIGHTHOUSE_PAGES = [
-  ['start page', '/'],
-  ['sign-in page', '/#/pages/signin/signin'],
-  ['about page', '/#/pages/about/about'],
+  ['start page', '/', true],
+  ['sign-in page', '/#/pages/signin/signin', false],
+  ['about page', '/#/pages/about/about', false],
+  ['order form', '/#/pages/order/order', true],
+  ['component gallery', '/#/pages/home/components-demo', true],
 ]
 const lighthouseRuns = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)
 
@@ -70,6 +77,12 @@ const atMost = (value, limit, text) => ({ ok: value <= limit, text: `≤ ${text}
 
 viteBuild(dist, 'bench')
 const assets = fs.readdirSync(path.join(dist, 'assets'))
+// The script the page names: everything the first screen evaluates before any chunk of its own.
+const entryScriptPath = fs
+  .readFileSync(path.join(dist, 'index.html'), 'utf8')
+  .match(/<script type="module"[^>]*\ssrc="\/(assets\/[^"]+\.js)"/)?.[1]
+if (!entryScriptPath) throw new Error('index.html names no entry script')
+const entryScript = gz(path.join(dist, entryScriptPath))
 const totalJs = assets
   .filter((f) => f.endsWith('.js'))
   .reduce((n, f) => n + gz(path.join(dist, 'assets', f)), 0)
@@ -237,6 +250,7 @@ await server.close()
 fs.rmSync(dist, { recursive: true, force: true })
 
 const growth = (heapAfter - heapBefore) / heapBefore
+report('entry script (gzip)', kb(entryScript), atMost(entryScript, BUDGET.entryScript, '64 KB'))
 report('entry route JS (gzip, before first render)', kb(entryJs), atMost(entryJs, BUDGET.entryJs, '100 KB'))
 report(
   'entry route CSS (gzip, before first render)',
@@ -313,23 +327,21 @@ const standin = await buildServer({ distDir: lhDist })
 await standin.listen({ host: '127.0.0.1', port: 0 })
 const lighthouseResults = []
 const homeTimes = []
+const visits = {}
 try {
   const origin = `http://127.0.0.1:${standin.server.address().port}`
-  for (const [name, address] of LIGHTHOUSE_PAGES) {
+  for (const [name, address, blocking] of LIGHTHOUSE_PAGES) {
     const runs = []
     for (let i = 0; i < lighthouseRuns; i++) runs.push(await lighthouseRun(origin, address))
     runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score)
-    lighthouseResults.push({ name, address, lhr: runs[Math.floor(runs.length / 2)], runs })
+    lighthouseResults.push({ name, address, blocking, lhr: runs[Math.floor(runs.length / 2)], runs })
   }
   // The home page as a customer first sees it: navigation start until the banners and the first
   // articles of the stand-in backend are drawn (cold loads, the splash over it does not count).
   const homeBrowser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] })
-  for (let i = 0; i < 5; i++) {
-    const ctx = await homeBrowser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-    await ctx.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY)
-    const page = await ctx.newPage()
-    await page.goto(origin + '/')
-    const drawn = await page.waitForFunction(
+  const phone = { viewport: { width: 390, height: 844 }, isMobile: true }
+  const homeDrawn = (page) =>
+    page.waitForFunction(
       () => {
         const home = document.querySelector('.rt-page[data-route="pages/index/index"]')
         const banner = home?.querySelector('.home-banner img')
@@ -339,9 +351,48 @@ try {
       null,
       { polling: 'raf', timeout: 20000 },
     )
-    homeTimes.push(await drawn.jsonValue())
+  for (let i = 0; i < 5; i++) {
+    const ctx = await homeBrowser.newContext(phone)
+    await ctx.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY)
+    const page = await ctx.newPage()
+    await page.goto(origin + '/')
+    homeTimes.push(await (await homeDrawn(page)).jsonValue())
     await ctx.close()
   }
+  // A first and a repeat visit of the start page in one browser profile: each from a new tab until
+  // the home page is drawn and the network is quiet. Every request the page makes counts, with the
+  // bytes it took on the wire (headers included; nothing for an answer from the HTTP cache).
+  const profile = await homeBrowser.newContext(phone)
+  await profile.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY)
+  for (const label of ['first', 'repeat']) {
+    const page = await profile.newPage()
+    const cdp = await profile.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const requests = new Map()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!requests.has(e.requestId)) requests.set(e.requestId, { cached: false, bytes: 0 })
+    })
+    cdp.on('Network.requestServedFromCache', (e) => {
+      if (requests.has(e.requestId)) requests.get(e.requestId).cached = true
+    })
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromDiskCache && requests.has(e.requestId)) requests.get(e.requestId).cached = true
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      if (requests.has(e.requestId)) requests.get(e.requestId).bytes = e.encodedDataLength
+    })
+    await page.goto(origin + '/')
+    await homeDrawn(page)
+    await page.waitForLoadState('networkidle')
+    const all = [...requests.values()]
+    visits[label] = {
+      requests: all.length,
+      cached: all.filter((r) => r.cached).length,
+      bytes: all.reduce((n, r) => n + (r.cached ? 0 : r.bytes), 0),
+    }
+    await page.close()
+  }
+  await profile.close()
   await homeBrowser.close()
 } finally {
   await standin.close()
@@ -352,9 +403,12 @@ report(
   'navigation start → home page with banners and articles, stand-in (median of 5)',
   ms(median(homeTimes)),
 )
+const visitText = ({ requests, cached, bytes }) => `${requests} (${cached} cached) / ${kb(bytes)}`
+report('start page, first visit: requests / transferred', visitText(visits.first))
+report('start page, repeat visit, same profile: requests / transferred', visitText(visits.repeat))
 
 const audit = (lhr, id) => lhr.audits[id]?.numericValue ?? NaN
-for (const { name, address, lhr, runs } of lighthouseResults) {
+for (const { name, address, blocking, lhr, runs } of lighthouseResults) {
   const score = Math.round(lhr.categories.performance.score * 100)
   const all = runs.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')
   report(`Lighthouse mobile: ${name} (${address})`, `${score}`, {
@@ -365,6 +419,14 @@ for (const { name, address, lhr, runs } of lighthouseResults) {
     '  first contentful paint / largest contentful paint',
     `${ms(audit(lhr, 'first-contentful-paint'))} / ${ms(audit(lhr, 'largest-contentful-paint'))}`,
   )
+  if (blocking) {
+    const tbt = median(runs.map((r) => audit(r, 'total-blocking-time')))
+    report(`  total blocking time${runs.length > 1 ? ` (median of ${runs.length})` : ''}`, ms(tbt), {
+      ok: tbt <= BUDGET.blockingMs,
+      text: `≤ ${BUDGET.blockingMs} ms, not enforced`,
+      enforced: false,
+    })
+  }
 }
 
 for (const { name, value, budget, over } of rows) {

@@ -1,8 +1,8 @@
 /** App creation: the control kit with the themes, the store container, the HTTP client and global-ku-root. */
 import type { App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
-import { createRuntimeApp, globResolver, startRuntime } from '@/runtime'
-import { http, installKit } from '@/kit'
+import { afterFirstScreen, createRuntimeApp, globResolver, startRuntime } from '@/runtime'
+import { http, installKit, preloadKitToast } from '@/kit'
 import { installHttpClient } from '@/common/http.interceptor'
 import { createStoreContainer } from '@/stores'
 import { themes } from './themes'
@@ -24,4 +24,8 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
 if (import.meta.env.MODE === 'bench' || import.meta.env.MODE === 'e2e') {
   void import('@/runtime/automation-hook').then((m) => m.installAutomationHook())
 }
-if (!import.meta.env.VITEST) void startRuntime(createApp().app)
+if (!import.meta.env.VITEST) {
+  void startRuntime(createApp().app)
+  // The kit toast's control is not on the first screen; the first toast should not wait for it.
+  afterFirstScreen(preloadKitToast)
+}

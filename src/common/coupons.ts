@@ -5,6 +5,7 @@
  */
 import { COUPON_TYPE_NOT_FOR, type CouponFee } from './order-status'
 import type { CouponRecord, CouponType } from '@/types'
+import { isRecord } from './utils'
 
 /** A row of the coupon radio group; `id` "" is "不使用". */
 export interface CouponRow {
@@ -22,7 +23,7 @@ export const NO_COUPON: Readonly<CouponRow> = { id: '', name: '不使用', type:
  */
 export function unusedCoupons(data: unknown): CouponRecord[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter((c): c is CouponRecord => !!c && typeof c === 'object' && c.use_status === 0)
+  return data.filter(isRecord<CouponRecord>).filter((c) => c.use_status === 0)
 }
 
 /** The rows offered for a fee: "不使用" first, and only when at least one coupon is offered. */

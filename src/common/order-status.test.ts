@@ -87,13 +87,23 @@ describe('unseen orders and tab counts', () => {
     expect(copyTabRows(ORDER_STATUS_U).some(hasCountDot)).toBe(false)
   })
 
-  it('a reply without data changes no row; a missing code clears that row', () => {
+  it.each([
+    ['no reply', undefined],
+    ['a refusal without data', { code: 0, msg: 'x' }],
+    ['a refusal with data null', { code: 0, msg: '请先登录', data: null }],
+    ['a reply whose data is a list', { code: 1, msg: '', data: [] }],
+    ['a reply whose data is a text', { code: 1, msg: '', data: '3' }],
+  ])('%s changes no row, so lit dots stay lit', (_case, reply) => {
     const tabs = copyTabRows(ORDER_STATUS_F)
     applyOrderCounts(tabs, { code: 1, msg: '', data: { 1: 2, 3: 4 } })
-    applyOrderCounts(tabs, { code: 0, msg: 'x' })
-    applyOrderCounts(tabs, undefined)
+    applyOrderCounts(tabs, reply as Parameters<typeof applyOrderCounts>[1])
     expect(tabs.map((t) => t.is_see)).toEqual([2, 0, 4, 0])
-    applyOrderCounts(tabs, { code: 1, msg: '', data: { 3: 1 } })
+  })
+
+  it('a record of counts is taken whatever the code; a code missing from it clears that row', () => {
+    const tabs = copyTabRows(ORDER_STATUS_F)
+    applyOrderCounts(tabs, { code: 1, msg: '', data: { 1: 2, 3: 4 } })
+    applyOrderCounts(tabs, { code: 0, msg: '', data: { 3: 1, 4: 'x' as unknown as number } })
     expect(tabs.map((t) => t.is_see)).toEqual([0, 0, 1, 0])
   })
 })

@@ -6,6 +6,7 @@
  * The app never writes `order_status`: each offer is one backend call, after which the backend
  * decides the next status.
  */
+import { isRecord } from './utils'
 import type { CouponType, OrderCountReply, OrderRecord, OrderStatusCode, OrderStatusTabRecord } from '@/types'
 
 export const ORDER_STATUS_CODE = {
@@ -155,15 +156,17 @@ export function copyTabRows(rows: readonly Readonly<OrderStatusTabRecord>[]): Or
 }
 
 /**
- * Writes the counts of a reply into a page's tab rows. A reply without `data` changes nothing; a
- * code missing from `data` clears that row's count; a row of code 0 ("全部") never takes one.
+ * Writes the counts of a reply into a page's tab rows. The reply's `data` is taken whatever its
+ * `code` when it is a record of counts; anything else (no reply, `data` missing, `null`, a list or
+ * a bare value, as refusals carry) changes no row, so lit dots stay lit. A code missing from the
+ * record clears that row's count; a row of code 0 ("全部") never takes one.
  */
 export function applyOrderCounts(
   rows: OrderStatusTabRecord[],
   reply: Partial<OrderCountReply> | null | undefined,
 ): void {
   const data = reply?.data
-  if (!data || typeof data !== 'object') return
+  if (!isRecord(data)) return
   for (const row of rows) {
     if (row.order_status === 0) continue
     const n = Number(data[String(row.order_status)])

@@ -15,7 +15,7 @@ describe('fee payment', () => {
         package: 'Sign=WXPay',
         partnerid: 'p1',
         prepayid: 'pre1',
-        timestamp: '1700000000',
+        timestamp: 1700000000, // as the backend sent it
         sign: 'SIG',
       },
     })

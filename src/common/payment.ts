@@ -44,7 +44,7 @@ export function platformOrder(
       package: p.package,
       partnerid: p.partnerid,
       prepayid: p.prepayid,
-      timestamp: String(p.timestamp),
+      timestamp: p.timestamp,
       sign: p.paySign,
     },
   }

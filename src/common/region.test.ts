@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RegionRecord } from '@/types'
-import { pickedRegions, regionColumns, regionFields } from './region'
+import { pickedRegions, regionColumns, regionFields, regionRecords } from './region'
 
 const district: RegionRecord = { value: 110101, label: '东城区' }
 const TREE: RegionRecord[] = [
@@ -23,6 +23,28 @@ describe('regionColumns', () => {
     const columns = regionColumns(TREE)
     expect(columns[0].children![0].children![0]).toBe(district)
     expect(TREE).toEqual(before)
+  })
+})
+
+describe('regionRecords', () => {
+  it('keeps the records of every level and drops a children that is no list', () => {
+    const reply = [
+      null,
+      {
+        value: 110000,
+        label: '北京市',
+        children: [7, { value: 110100, label: '北京市', children: [district, null, 'x'] }],
+      },
+      { value: 810000, label: '香港特别行政区', children: 'none' },
+      [],
+    ]
+    expect(regionRecords(reply)).toEqual([TREE[0], { value: 810000, label: '香港特别行政区' }])
+    // The picker then draws it as any tree.
+    expect(regionColumns(regionRecords(reply))[1].children).toEqual([])
+  })
+
+  it.each([null, undefined, {}, 'tree'])('reads %j as an empty tree', (data) => {
+    expect(regionRecords(data)).toEqual([])
   })
 })
 

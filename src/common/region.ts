@@ -8,6 +8,7 @@
  * an empty column: the picker keeps its three columns, and an empty one picks nothing.
  */
 import type { RegionRecord } from '@/types'
+import { isRecord } from './utils'
 
 /** Province, city, district. */
 export const REGION_LEVELS = 3
@@ -27,6 +28,20 @@ export interface RegionFields {
   district_id: RegionId
 }
 
+/**
+ * The tree of a "getProvince" reply's `data`, its records only at every level: a null or a number
+ * among the nodes would break the picker's columns. A `children` that is not a list is dropped, so
+ * that node ends its branch. Anything but a list is an empty tree.
+ */
+export function regionRecords(data: unknown): RegionRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord<RegionRecord>).map((node) => {
+    if (node.children === undefined) return node
+    const { children, ...own } = node
+    return Array.isArray(children) ? { ...own, children: regionRecords(children) } : own
+  })
+}
+
 /** The tree with every branch `REGION_LEVELS` deep; the records themselves are not changed. */
 export function regionColumns(nodes: readonly RegionRecord[], level = 1): RegionRecord[] {
   if (level >= REGION_LEVELS) return [...nodes]
@@ -35,7 +50,7 @@ export function regionColumns(nodes: readonly RegionRecord[], level = 1): Region
 
 /** The picker's selected options as regions, province first; an empty column adds none. */
 export function pickedRegions(selectedOptions: readonly unknown[]): RegionRecord[] {
-  return selectedOptions.filter((o): o is RegionRecord => !!o && typeof o === 'object')
+  return selectedOptions.filter(isRecord<RegionRecord>)
 }
 
 /** The form fields of a pick: the values as the tree holds them, null for a missing level. */

@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { imgUrl } from './config'
 import { CATEGORY, CATEGORY_OTHER, MAX_UPLOAD_SIZE, ORDER_STATUS_U } from './constants'
-import { addDomainToImageUrl, formatRichText, splitImgStr } from './utils'
+import { addDomainToImageUrl, formatRichText, isRecord, splitImgStr } from './utils'
 
 const FIT = 'style="max-width:100%;height:auto;display:block;margin:0 auto;"'
+
+describe('isRecord', () => {
+  it.each<[unknown, boolean]>([
+    [{ id: 1 }, true],
+    [{}, true],
+    [null, false],
+    [undefined, false],
+    [[{ id: 1 }], false],
+    [0, false],
+    ['{}', false],
+    [true, false],
+  ])('%j is a record: %s', (value, expected) => {
+    expect(isRecord(value)).toBe(expected)
+  })
+})
 
 describe('addDomainToImageUrl', () => {
   it.each([

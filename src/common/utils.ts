@@ -1,5 +1,14 @@
-/** Picture addresses, path lists and server HTML fitted to the screen. */
+/** Picture addresses, path lists, server HTML fitted to the screen, and reading list replies. */
 import { imgUrl } from './config'
+
+/**
+ * A value of a reply that is a record (an object, neither null nor a list). A list reply is
+ * filtered with it before it is drawn: one null or number among the rows would otherwise throw in
+ * the template and blank the whole page, where the records it holds can still be shown.
+ */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 /** A stored path as a full address on the backend root; full addresses pass unchanged, "" stays "". */
 export function addDomainToImageUrl(url: string | null | undefined = ''): string {

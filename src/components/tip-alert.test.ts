@@ -159,4 +159,21 @@ describe('tip-alert as a notice', () => {
     expect(a.find('.tip-alert__title').html()).not.toContain('script')
     expect(a.find('.tip-alert__content').html()).toContain('<b>c</b>')
   })
+
+  it('a title whose only markup is plain formatting tags shows at once, without the sanitiser', async () => {
+    const { sanitizeHtml } = await import('@/common/sanitize')
+    vi.mocked(sanitizeHtml).mockClear()
+    const a = mountAlert({ title: '提示', content: '<b onclick="x()">c</b>' })
+    await a.settle()
+    // An attribute is more than formatting: that dialog waited for the sanitiser.
+    expect(sanitizeHtml).toHaveBeenCalledWith('<b onclick="x()">c</b>')
+    a.show.value = false
+    wrapper?.unmount()
+    vi.mocked(sanitizeHtml).mockClear()
+    const plain = mountAlert({ title: '请选择<br>要取消订单的原因', content: '<b>三个</b>工作日内' })
+    await nextTick()
+    expect(plain.find('.tip-alert__title').html()).toContain('请选择<br>要取消订单的原因')
+    expect(plain.find('.tip-alert__content').html()).toContain('<b>三个</b>工作日内')
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+  })
 })

@@ -1,16 +1,20 @@
 /**
  * An order list page under its tab row: "全部" and the side's own tabs, the red dots from the
  * counts, and the selected tab's orders page by page. Both order lists work this way over their
- * own endpoints and tabs.
+ * own endpoints, tabs and detail page.
  *
  * The query's `status` selects the first tab. Every show and every pull-down reloads the counts
- * and page 0; a tab tap (the selected one included) empties the list at once and loads page 0.
+ * and page 0, keeping the cards shown until page 0 arrives (a failed pull-down leaves them); a tab
+ * tap (the selected one included) empties the list at once and loads page 0. A count reply changes
+ * the dots only when it carries a record of counts.
  */
 import { ref } from 'vue'
-import { isOk } from '@/api/reply'
+import { useFranchiseApi, useOrderApi } from '@/api'
+import { ORDER_STATUS_F, ORDER_STATUS_U } from '@/common/constants'
+import { go, type Route } from '@/common/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
 import { applyOrderCounts, copyTabRows } from '@/common/order-status'
-import { usePagedList } from '@/composables/usePagedList'
+import { PAGE_SIZE, usePagedList } from '@/composables/usePagedList'
 import type {
   ApiResult,
   OrderCounts,
@@ -39,9 +43,33 @@ export interface OrderTabListSource {
   /** One page of the tab's orders; a code outside the row is sent as it is. */
   fetchPage: (page: number, code: OrderTabCode) => Promise<ApiResult<PagedListData<OrderRecord>>>
   fetchCounts: () => Promise<ApiResult<OrderCounts | null>>
+  /** The side's order detail page, opened with the tapped card's `id`. */
+  detail: Route
 }
 
-export function useOrderTabList({ tabs: rows, fetchPage, fetchCounts }: OrderTabListSource) {
+export type OrderListSide = 'customer' | 'franchisee'
+
+/** The customer's list and the franchisee's: their tabs, endpoints and detail pages. */
+export function orderListSource(side: OrderListSide): OrderTabListSource {
+  if (side === 'customer') {
+    const { get_order_listApi, get_order_numApi } = useOrderApi()
+    return {
+      tabs: ORDER_STATUS_U,
+      fetchPage: (page, code) => get_order_listApi({ page, limit: PAGE_SIZE, order_status: code }),
+      fetchCounts: get_order_numApi,
+      detail: 'pages/my/order-detail',
+    }
+  }
+  const { get_f_m_order_listApi, get_f_order_numApi } = useFranchiseApi()
+  return {
+    tabs: ORDER_STATUS_F,
+    fetchPage: (page, code) => get_f_m_order_listApi({ page, limit: PAGE_SIZE, order_status: code }),
+    fetchCounts: get_f_order_numApi,
+    detail: 'pages/personal-center/order-detail',
+  }
+}
+
+export function useOrderTabList({ tabs: rows, fetchPage, fetchCounts, detail }: OrderTabListSource) {
   // The page's own rows: the counts go into these copies, never into the shared table.
   const tabs = ref<OrderStatusTabRecord[]>(copyTabRows([ALL_ORDERS_TAB, ...rows]))
   /** The selected tab; a code from the query outside the row selects none. */
@@ -53,13 +81,17 @@ export function useOrderTabList({ tabs: rows, fetchPage, fetchCounts }: OrderTab
 
   async function getOrderNumber() {
     const reply = await fetchCounts().catch(() => undefined)
-    if (isOk(reply)) applyOrderCounts(tabs.value, reply)
+    applyOrderCounts(tabs.value, reply)
   }
 
   /** A tab tap, the selected one included: nothing of the old list may stay on screen. */
   function switchTab(code: number) {
     activeTab.value = code
     void reset()
+  }
+
+  function viewOrder(id: number) {
+    void go(detail, { id })
   }
 
   onLoad((query) => {
@@ -78,5 +110,5 @@ export function useOrderTabList({ tabs: rows, fetchPage, fetchCounts }: OrderTab
     void more()
   })
 
-  return { tabs, activeTab, list, status, more, switchTab }
+  return { tabs, activeTab, list, status, switchTab, viewOrder }
 }

@@ -4,23 +4,30 @@
  *
  * Invariants: one request per list is in flight for further pages (a bottom reach while a page is
  * loading sends nothing); a reply that belongs to an older load (the filter changed, a pull-down
- * started a new first page) is dropped; only a `code` 1 reply changes the list; a failed further
- * page leaves the page number where it was and the line at "loadmore", so the next reach asks for
- * the same page again.
+ * started a new first page) is dropped; only a `code` 1 reply that carries a list changes what is
+ * shown, and only its elements that are records are kept. Any other outcome (a refusal, a failed
+ * call, no reply, a reply without a list) leaves the list, the page number and the line as the last
+ * load that arrived left them, so the next reach asks for the page after the last one shown, and a
+ * list that had ended stays ended.
  */
 import { readonly, ref, shallowRef } from 'vue'
 import { isOk } from '@/api/reply'
+import { isRecord } from '@/common/utils'
 import type { ApiResult, PagedListData } from '@/types'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
 
 export const PAGE_SIZE = 10
 
-export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiResult<PagedListData<T>>>) {
+export function usePagedList<T extends object>(
+  fetchPage: (page: number) => Promise<ApiResult<PagedListData<T>>>,
+) {
   const list = shallowRef<T[]>([])
   const status = ref<LoadMoreStatus>('loadmore')
   /** The last page shown; -1 before the first one arrived. */
   const page = ref(-1)
+  /** The line as the last load that arrived (or the last reset) left it: what a failure returns to. */
+  let settled: LoadMoreStatus = 'loadmore'
   let ticket = 0
 
   async function load(next: number): Promise<boolean> {
@@ -28,14 +35,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiResult<P
     status.value = 'loading'
     const reply = await fetchPage(next).catch(() => undefined)
     if (mine !== ticket) return false
-    if (!isOk(reply)) {
-      status.value = 'loadmore'
+    const data = isOk(reply) && isRecord<Partial<PagedListData<unknown>>>(reply.data) ? reply.data : null
+    const items = Array.isArray(data?.list) ? data.list.filter(isRecord<T>) : null
+    if (!data || !items) {
+      status.value = settled
       return false
     }
-    const items = Array.isArray(reply.data?.list) ? reply.data.list : []
     list.value = next === 0 ? items : [...list.value, ...items]
     page.value = next
-    status.value = reply.data?.has_more ? 'loadmore' : 'nomore'
+    settled = data.has_more ? 'loadmore' : 'nomore'
+    status.value = settled
     return true
   }
 
@@ -45,10 +54,14 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiResult<P
     page: readonly(page),
     /** Loads page 0 again; what is shown stays until the reply replaces it. Answers whether it arrived. */
     refresh: () => load(0),
-    /** Empties the list at once and loads page 0 (a new filter: nothing of the old one may show). */
+    /**
+     * Starts the list afresh and loads page 0: nothing of the old filter or the old visit may show,
+     * and a page 0 that fails leaves the line offering it again.
+     */
     reset(): Promise<boolean> {
       list.value = []
       page.value = -1
+      settled = 'loadmore'
       return load(0)
     },
     /** The next page, when the line offers one and nothing is loading. */

@@ -50,6 +50,7 @@ describe('useProvinces', () => {
     ['data empty', { code: 1, msg: '', data: [] }, []],
     ['data missing', { code: 1, msg: '' }, []],
     ['a refusal that still carries data', { code: 0, msg: '忙', data: TREE }, TREE],
+    ['nodes that are no records', { code: 1, msg: '', data: [null, ...TREE, 5] }, TREE],
   ])('%s: takes what data holds', async (_n, body, expected) => {
     dev().scriptFetch(() => new Response(JSON.stringify(body)))
     const { provinces, getProvinces } = mountPicker()

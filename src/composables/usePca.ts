@@ -1,6 +1,7 @@
 /** The province, city and district tree for the region pickers. */
 import { onMounted, ref } from 'vue'
 import { useUserApi } from '@/api/user'
+import { regionRecords } from '@/common/region'
 import type { RegionRecord } from '@/types'
 
 const { getProvinceApi } = useUserApi()
@@ -18,7 +19,7 @@ export function useProvinces({ immediate = true }: { immediate?: boolean } = {})
     try {
       const reply = await getProvinceApi()
       if (!reply) throw new Error('no reply')
-      provinces.value = Array.isArray(reply.data) ? reply.data : []
+      provinces.value = regionRecords(reply.data)
     } catch (err) {
       console.error('获取省份失败', err)
     } finally {

@@ -39,6 +39,20 @@ describe('useCancelReasonList', () => {
     ])
   })
 
+  it('keeps only the reasons that are records, and preselects the first of them', async () => {
+    dev().scriptFetch(
+      () =>
+        new Response('{"code":1,"msg":"","data":[null,7,{"id":5,"reason":"b"},"c",{"id":6,"reason":"d"}]}'),
+    )
+    const r = mountReasons()
+    await flushPromises()
+    expect(r.api().cancel_reason_list.value).toEqual([
+      { id: 5, reason: 'b' },
+      { id: 6, reason: 'd' },
+    ])
+    expect(r.api().selectedReasonId.value).toBe(5)
+  })
+
   it('a later load that fails keeps the selection', async () => {
     dev().scriptFetch(() => new Response('{"code":1,"msg":"","data":[{"id":4,"reason":"a"}]}'))
     const r = mountReasons()

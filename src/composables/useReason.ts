@@ -1,6 +1,7 @@
 /** The cancellation reasons and the selected one, loaded once when the calling component mounts. */
 import { onMounted, ref } from 'vue'
 import { useOrderApi } from '@/api'
+import { isRecord } from '@/common/utils'
 import type { CancelReasonRecord } from '@/types'
 
 export function useCancelReasonList() {
@@ -14,7 +15,8 @@ export function useCancelReasonList() {
     try {
       const reply = await get_cancel_reason_listApi()
       if (!reply) throw new Error('no reply')
-      const list = Array.isArray(reply.data) ? reply.data : []
+      // Only records can be drawn as rows and picked.
+      const list = Array.isArray(reply.data) ? reply.data.filter(isRecord<CancelReasonRecord>) : []
       cancel_reason_list.value = list
       if (list.length === 0) throw new Error('empty reason list')
       selectedReasonId.value = list[0].id

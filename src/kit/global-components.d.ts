@@ -1,4 +1,8 @@
-/** The kit's added controls and the root wrapper, registered for every page, as the type checker sees them. */
+/**
+ * The kit's added controls (each imported by the build into the templates that use it, as Vant's
+ * are; a whole build also lists them in components.d.ts) and the root wrapper registered for every
+ * page, as the type checker sees them.
+ */
 import type KuIcon from './controls/KuIcon.vue'
 import type KuGap from './controls/KuGap.vue'
 import type KuLoadMore from './controls/KuLoadMore.vue'

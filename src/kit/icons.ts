@@ -29,6 +29,7 @@ export const ICONS: Record<string, string> = {
   location: 'location-o',
   trash: 'delete-o',
   file: 'description-o',
+  download: 'down',
   'file-text': 'notes-o',
   home: 'wap-home-o',
   order: 'orders-o',

@@ -6,14 +6,6 @@ import 'vant/es/style/base.css'
 import './kit.css'
 import { installLocale } from './locale'
 import { installThemes, type ThemeInstallOptions } from './theme'
-import KuIcon from './controls/KuIcon.vue'
-import KuGap from './controls/KuGap.vue'
-import KuLoadMore from './controls/KuLoadMore.vue'
-import KuCode from './controls/KuCode.vue'
-import KuSubsection from './controls/KuSubsection.vue'
-import KuAvatar from './controls/KuAvatar.vue'
-import KuText from './controls/KuText.vue'
-import KuLoadingPopup from './controls/KuLoadingPopup.vue'
 
 export * from './theme'
 export * from './locale'
@@ -24,12 +16,20 @@ export { iconName } from './icons'
 export { default as ThemeProvider } from './ThemeProvider.vue'
 export { default as KitToastHost } from './KitToastHost.vue'
 
-/** The controls Vant lacks, registered under these names for every page. */
-const CONTROLS = { KuIcon, KuGap, KuLoadMore, KuCode, KuSubsection, KuAvatar, KuText, KuLoadingPopup }
-export { KuIcon, KuGap, KuLoadMore, KuCode, KuSubsection, KuAvatar, KuText, KuLoadingPopup }
+/**
+ * The controls Vant lacks. Templates use them by name (`<ku-icon>`) and the build imports each where
+ * it is drawn, as it does Vant's, so none of them weighs on a page that does not draw it.
+ */
+export { default as KuIcon } from './controls/KuIcon.vue'
+export { default as KuGap } from './controls/KuGap.vue'
+export { default as KuLoadMore } from './controls/KuLoadMore.vue'
+export { default as KuCode } from './controls/KuCode.vue'
+export { default as KuSubsection } from './controls/KuSubsection.vue'
+export { default as KuAvatar } from './controls/KuAvatar.vue'
+export { default as KuText } from './controls/KuText.vue'
+export { default as KuLoadingPopup } from './controls/KuLoadingPopup.vue'
 
-export function installKit(app: App, opts: ThemeInstallOptions): void {
+export function installKit(_app: App, opts: ThemeInstallOptions): void {
   installThemes(opts)
   installLocale()
-  for (const [name, control] of Object.entries(CONTROLS)) app.component(name, control)
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, type MountedApp } from '@/test-utils'
@@ -6,7 +8,8 @@ import { getStorage } from '@/runtime/storage'
 import { themes } from '@/themes'
 import { appVars, installThemes, kitState, resolveColors, setDarkMode, setTheme, vantVars } from './theme'
 import { setLocale, t } from './locale'
-import { toast } from './toast'
+import { loadToastView, toast } from './toast'
+import { ICONS, iconName } from './icons'
 
 describe('themes', () => {
   it('the default theme maps onto Vant and app variables', () => {
@@ -84,6 +87,8 @@ describe('app-wide kit toast', () => {
     await navigateTo({ url: '/pages/my/coupon' })
     await mounted.settle()
     toast.warning('请输入手机号')
+    // The toast's control loads with the first toast.
+    await loadToastView()
     await mounted.settle()
     const toastsIn = (route: string) =>
       [...mounted!.el.querySelectorAll(`.rt-page[data-route="${route}"] .ku-toast`)].filter(
@@ -128,5 +133,13 @@ describe('kit controls', () => {
     expect(texts()).toEqual(['获取验证码', '3秒重新获取', '2秒重新获取', '1秒重新获取', '重新获取'])
     expect(vm.canGetCode).toBe(true)
     vi.useRealTimers()
+  })
+
+  it("every icon name the pages use draws one of Vant's glyphs", () => {
+    const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
+    const glyphs = new Set([...css.matchAll(/\.van-icon-([\w-]+):before/g)].map((m) => m[1]))
+    const names = Object.keys(ICONS)
+    expect(names).toContain('download')
+    expect(names.filter((name) => !glyphs.has(iconName(name)))).toEqual([])
   })
 })

@@ -7,7 +7,7 @@ import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import enUS from 'vant/es/locale/lang/en-US'
 import { getStorage, setStorage } from '@/runtime/storage'
-import { messages } from './messages'
+import { mergeTree, messages, type MessageTrees } from './messages'
 
 export type KitLocaleName = 'zh-CN' | 'en-US'
 
@@ -42,6 +42,17 @@ export function setLocale(name: KitLocaleName, save = true): void {
   Locale.use(name, { ...vantPacks[name], ...messages[name] })
   localeState.current = name
   if (save) setStorage(KIT_LOCALE_STORAGE_KEY, name)
+}
+
+/**
+ * Adds a page text file's texts to both locales; the current locale shows them at once. Called by
+ * the text file itself as it loads, so a page that imports it finds its keys when it draws.
+ */
+export function addMessages(trees: MessageTrees): void {
+  for (const name of Object.keys(vantPacks) as KitLocaleName[]) {
+    messages[name] = mergeTree(messages[name], trees[name])
+  }
+  Locale.use(localeState.current, { ...vantPacks[localeState.current], ...messages[localeState.current] })
 }
 
 export function installLocale(): void {

@@ -1,8 +1,14 @@
 /**
  * Texts of the settings page and of the request and store demonstrations, by locale. `{name}`
  * placeholders are filled by `t(key, params)`.
+ *
+ * A page that shows these texts imports this file (`import '@/kit/messages-settings'`): loading it
+ * adds them to the kit's texts, so they travel with the pages and not with the first screen.
  */
-export const settingsMessages = {
+import { addMessages } from './locale'
+import type { MessageTrees } from './messages'
+
+export const settingsMessages: MessageTrees = {
   'zh-CN': {
     about: {
       faq: '常见问题',
@@ -167,3 +173,5 @@ export const settingsMessages = {
     },
   },
 }
+
+addMessages(settingsMessages)

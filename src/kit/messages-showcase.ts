@@ -2,8 +2,14 @@
  * Texts of the showcase pages (showcase home, kit introduction, information pages, component
  * gallery), by locale. Placeholders are named: `{year}`. The gallery also shows a few `demo.store`
  * texts, which belong to the store demonstration (messages-settings.ts).
+ *
+ * A page that shows these texts imports this file (`import '@/kit/messages-showcase'`): loading it
+ * adds them to the kit's texts, so they travel with the pages and not with the first screen.
  */
-export const showcaseMessages = {
+import { addMessages } from './locale'
+import type { MessageTrees } from './messages'
+
+export const showcaseMessages: MessageTrees = {
   'zh-CN': {
     common: {
       home: '首页',
@@ -242,3 +248,5 @@ export const showcaseMessages = {
     },
   },
 }
+
+addMessages(showcaseMessages)

@@ -2,7 +2,11 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { themes } from '@/themes'
-import { messages, type MessageTree } from './messages'
+import { addMessages, setLocale, t } from './locale'
+import { messages, type MessageTree, type MessageTrees } from './messages'
+// Loading a text file adds its texts, as it does for the pages that import it.
+import { settingsMessages } from './messages-settings'
+import { showcaseMessages } from './messages-showcase'
 
 const ROOT = join(__dirname, '..')
 const LOCALES = ['zh-CN', 'en-US'] as const
@@ -25,11 +29,11 @@ function sources(): Array<[string, string]> {
 // (`:key="theme.name"`) hold an expression, not a key.
 const KEY = new RegExp(`(?<!=)['"\`]((?:${GROUPS.join('|')})\\.[\\w.]+)['"\`]`, 'g')
 
+const keysIn = (source: string) => [...source.matchAll(KEY)].map((m) => m[1]).filter((k) => !k.endsWith('.'))
+
 function lookedUp(): Map<string, string> {
   const keys = new Map<string, string>()
-  for (const [file, text] of sources()) {
-    for (const m of text.matchAll(KEY)) if (!m[1].endsWith('.')) keys.set(m[1], file)
-  }
+  for (const [file, text] of sources()) for (const key of keysIn(text)) keys.set(key, file)
   // The settings page names every installed theme by "theme." and its name.
   for (const theme of themes) keys.set(`theme.${theme.name}`, 'src/themes.ts')
   return keys
@@ -65,8 +69,43 @@ describe('texts of the showcase and settings pages', () => {
     expect(differ).toEqual([])
   })
 
+  it('each page imports the text file its keys come from', () => {
+    // The texts are not on the first screen: a page that forgets the import shows bare keys.
+    const files: Record<string, MessageTrees> = {
+      '@/kit/messages-showcase': showcaseMessages,
+      '@/kit/messages-settings': settingsMessages,
+    }
+    const unloaded: string[] = []
+    for (const [file, source] of sources()) {
+      const loaded = Object.keys(files).filter((path) => source.includes(`import '${path}'`))
+      for (const key of keysIn(source)) {
+        const holders = Object.keys(files).filter((path) => text(files[path]['zh-CN'], key))
+        if (holders.length && !holders.some((path) => loaded.includes(path)))
+          unloaded.push(`${key} (${file})`)
+      }
+    }
+    expect(unloaded).toEqual([])
+  })
+
   it.each(LOCALES)('%s adds no top-level key of Vant’s own', (locale) => {
     // Vant reads keys such as "confirm" and "loading" at the top of its locale: ours stay in groups.
     expect(Object.keys(messages[locale]).filter((k) => k !== 'kit' && !GROUPS.includes(k))).toEqual([])
+  })
+})
+
+describe('texts added as their page loads', () => {
+  it('are found at once in the current locale and after a switch, beside the earlier ones', () => {
+    setLocale('en-US', false)
+    addMessages({
+      'zh-CN': { demo: { later: { hello: '你好 {name}' } } },
+      'en-US': { demo: { later: { hello: 'Hi {name}' } } },
+    })
+    expect(t('demo.later.hello', { name: 'Ann' })).toBe('Hi Ann')
+    setLocale('zh-CN', false)
+    expect([t('demo.later.hello', { name: '安' }), t('kit.loadmore'), t('common.copySuccess')]).toEqual([
+      '你好 安',
+      '加载更多',
+      '复制成功',
+    ])
   })
 })

@@ -1,14 +1,15 @@
 /**
- * The kit's own texts beyond Vant's, by locale. Groups `common`, `home`, `demo`, `about` and `theme`
- * hold the showcase pages' keys; `kit` holds the kit controls' texts. The pages' texts live in the
- * files beside this one and are merged in below.
+ * The kit's own texts beyond Vant's, by locale: `kit` holds the kit controls' texts and `theme` the
+ * theme names. The pages' texts (groups `common`, `home`, `demo`, `about`, `guidePage`) live in the
+ * files beside this one and come with the pages that show them: a page imports its text file, which
+ * adds itself here when it loads (see `addMessages` in locale.ts), so the first screen carries none
+ * of them and every key is there before its page draws.
  */
-import { settingsMessages } from './messages-settings'
-import { showcaseMessages } from './messages-showcase'
-
 export interface MessageTree {
   [key: string]: string | MessageTree
 }
+
+export type MessageTrees = Record<'zh-CN' | 'en-US', MessageTree>
 
 const kitMessages = {
   'zh-CN': {
@@ -42,7 +43,7 @@ const kitMessages = {
 }
 
 /** `over` merged into a copy of `base`, groups recursively; a text in `over` wins. */
-function mergeTree(base: MessageTree, over: MessageTree): MessageTree {
+export function mergeTree(base: MessageTree, over: MessageTree): MessageTree {
   const out: MessageTree = { ...base }
   for (const [key, value] of Object.entries(over)) {
     const mine = out[key]
@@ -51,9 +52,8 @@ function mergeTree(base: MessageTree, over: MessageTree): MessageTree {
   return out
 }
 
-const trees: Array<Record<'zh-CN' | 'en-US', MessageTree>> = [kitMessages, settingsMessages, showcaseMessages]
-
-export const messages: Record<'zh-CN' | 'en-US', MessageTree> = {
-  'zh-CN': trees.reduce<MessageTree>((all, tree) => mergeTree(all, tree['zh-CN']), {}),
-  'en-US': trees.reduce<MessageTree>((all, tree) => mergeTree(all, tree['en-US']), {}),
+/** Every text known so far, by locale: the kit's own, then each page text file as it loads. */
+export const messages: MessageTrees = {
+  'zh-CN': mergeTree({}, kitMessages['zh-CN']),
+  'en-US': mergeTree({}, kitMessages['en-US']),
 }

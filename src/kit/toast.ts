@@ -1,6 +1,7 @@
 /**
  * The kit's app-wide toast. Pages raise it from anywhere; the one host of the page on top shows it
- * (see KitToastHost.vue), so a toast never shows on a page under the top one.
+ * (see KitToastHost.vue), so a toast never shows on a page under the top one. The control that draws
+ * it loads with the first toast, or ahead of it once the first screen is up (`preloadKitToast`).
  */
 export type KitToastType = 'default' | 'success' | 'error' | 'warning' | 'loading'
 
@@ -46,4 +47,11 @@ export const toast = {
   success: (m: string) => showKitToast(m, 'success'),
   error: (m: string) => showKitToast(m, 'error'),
   warning: (m: string) => showKitToast(m, 'warning'),
+}
+
+export const loadToastView = () => import('./toast-view')
+
+/** Fetches the toast's control ahead of the first toast, so that one shows at once. */
+export function preloadKitToast(): void {
+  loadToastView().catch(() => undefined)
 }

@@ -10,11 +10,16 @@ const button = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.rt-agree button')].find(
     (b) => b.textContent?.trim() === text,
   )!
+/** The prompt's view loads when it is asked for; once that module is in, the prompt is up. */
+async function promptLoaded() {
+  await import('./view/AgreementPrompt.vue')
+  await flushPromises()
+}
 
 describe('first-launch agreement prompt', () => {
   it('accepting lets the app start and is remembered', async () => {
     const answer = askAgreement()
-    await flushPromises()
+    await promptLoaded()
     expect(document.querySelector('.rt-agree__title')?.textContent).toBe('服务协议和隐私政策')
     button('同意并继续').click()
     expect(await answer).toBe(true)
@@ -25,7 +30,7 @@ describe('first-launch agreement prompt', () => {
 
   it('refusing shows the second prompt; accepting there starts the app', async () => {
     const answer = askAgreement()
-    await flushPromises()
+    await promptLoaded()
     button('暂不同意').click()
     await flushPromises()
     expect(document.querySelector('.rt-agree__title')?.textContent).toBe('确认提示')
@@ -35,7 +40,7 @@ describe('first-launch agreement prompt', () => {
 
   it('refusing twice quits without remembering anything', async () => {
     const answer = askAgreement()
-    await flushPromises()
+    await promptLoaded()
     button('暂不同意').click()
     await flushPromises()
     button('退出应用').click()
@@ -49,7 +54,7 @@ describe('first-launch agreement prompt', () => {
   ] as const)('on %s the prompt shows: %s', async (platform, shown) => {
     installTestDevice({ platform })
     const answer = askAgreement()
-    await flushPromises()
+    await promptLoaded()
     expect(document.querySelector('.rt-agree') !== null).toBe(shown)
     if (shown) button('同意并继续').click()
     expect(await answer).toBe(true)
@@ -59,7 +64,7 @@ describe('first-launch agreement prompt', () => {
 
   it('both links open the backend agreement pages outside the app', async () => {
     const answer = askAgreement()
-    await flushPromises()
+    await promptLoaded()
     const links = [...document.querySelectorAll<HTMLAnchorElement>('.rt-agree a')]
     expect(links.map((a) => a.textContent)).toEqual(['《服务协议》', '《隐私政策》'])
     links.forEach((a) => a.click())

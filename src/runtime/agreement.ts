@@ -1,13 +1,13 @@
 /**
  * The first-launch agreement prompt (Android only): its configuration and the check the runtime
  * makes before the app starts. The answer is kept per browser profile; there is no visitor mode.
+ * The prompt's view loads only when it is to show, so a launch after the answer carries none of it.
  */
 import { createApp, h } from 'vue'
 import { IMG_URL } from '../app.config'
 import { device } from './device'
 import { getStorage, setStorage } from './storage'
 import { getSystemInfo } from './system'
-import AgreementPrompt from './view/AgreementPrompt.vue'
 
 export interface AgreementConfig {
   title: string
@@ -38,8 +38,9 @@ export function hasAgreed(): boolean {
  * Resolves true once accepted (at once when accepted before, and on every platform but Android,
  * which alone asks); false when the user quit.
  */
-export function askAgreement(host: HTMLElement = document.body): Promise<boolean> {
-  if (getSystemInfo().platform !== 'android' || hasAgreed()) return Promise.resolve(true)
+export async function askAgreement(host: HTMLElement = document.body): Promise<boolean> {
+  if (getSystemInfo().platform !== 'android' || hasAgreed()) return true
+  const { default: AgreementPrompt } = await import('./view/AgreementPrompt.vue')
   return new Promise((resolve) => {
     const el = document.createElement('div')
     host.appendChild(el)

@@ -6,8 +6,9 @@ import { createApp as createVueApp, h, type App, type Component } from 'vue'
 import { askAgreement } from './agreement'
 import { device } from './device'
 import { installHistory, routeFromAddress } from './history'
-import { fireLaunch, reportError, setErrorReporter } from './lifecycle'
+import { afterFirstScreen, fireLaunch, reportError, setErrorReporter } from './lifecycle'
 import { getStack } from './navigation'
+import { preloadPayment } from './payment'
 import { entryRoute } from './table'
 import { nativeUi } from './ui'
 import NativeLayer from './view/NativeLayer.vue'
@@ -16,6 +17,8 @@ import './view/runtime.css'
 
 export type PageResolver = (route: string) => Promise<Component>
 
+const resolvers = new WeakMap<App, PageResolver>()
+
 /** Builds the application: the root component (no screen of its own), the page host and the native layer. */
 export function createRuntimeApp(root: Component, resolvePage: PageResolver): App {
   const app = createVueApp({
@@ -23,6 +26,7 @@ export function createRuntimeApp(root: Component, resolvePage: PageResolver): Ap
     render: () => [h(root), h(PageHost, { resolve: resolvePage }), h(NativeLayer)],
   })
   app.config.errorHandler = (err, _instance, info) => reportError(err, info)
+  resolvers.set(app, resolvePage)
   return app
 }
 
@@ -36,6 +40,9 @@ export function globResolver(modules: Record<string, () => Promise<unknown>>, pr
   }
 }
 
+/** A new task: the browser may handle input and draw in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 export async function startRuntime(app: App, selector = '#app'): Promise<void> {
   setErrorReporter((err, where) => console.error(`[app] ${where}`, err))
   const agreed = await askAgreement()
@@ -44,10 +51,22 @@ export async function startRuntime(app: App, selector = '#app'): Promise<void> {
     device().exit()
     return
   }
+  // The scripts' evaluation, the start of the first page's fetch (the preloads of its files), the
+  // first render and the launch hooks each run in a task of their own, so that none of them holds
+  // the main thread for the sum of them all. The page view asks the same loader again and finds the
+  // fetch under way; a failure is its to report.
+  await nextTask()
   const deep = routeFromAddress(location.hash)
   const first = deep ?? { route: entryRoute, query: {} }
+  resolvers
+    .get(app)?.(first.route)
+    .catch(() => undefined)
+  await nextTask()
   getStack().reLaunch(first.route, first.query)
   app.mount(selector)
   installHistory()
+  await nextTask()
   fireLaunch()
+  // A payment opens its sheet at once, as it would with the service in the first screen's script.
+  afterFirstScreen(preloadPayment)
 }

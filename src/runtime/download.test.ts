@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { device } from './device'
 import { downloadFile, readDownloadedFile, releaseDownloadedFile, type DownloadSuccess } from './download'
-import { installPackage, openURL, restartApp, type InstallRequest } from './install'
+import { installPackage, type InstallRequest } from './install'
+import { openURL, restartApp } from './system'
 import type { TestDevice } from './test-device'
 
 const dev = () => device() as TestDevice

@@ -8,6 +8,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onLaunch,
+  afterFirstScreen,
   usePageContext,
   type PageContext,
 } from './lifecycle'

@@ -1,5 +1,5 @@
 /**
- * Package installation, app restart and opening an address outside the app.
+ * Package installation (the app restart and opening an outside address are in system.ts).
  *
  * Installation goes to the device's install service (`device().services.install`). A browser has
  * none, so there every installation fails with a message; a native shell, or a test, provides it.
@@ -59,19 +59,4 @@ export async function installPackage(options: InstallOptions): Promise<{ errMsg:
     return p
   }
   return res
-}
-
-/** Starts the app again from scratch (after an installed update). */
-export function restartApp(): void {
-  device().restart()
-}
-
-/** Opens an address outside the app (a store listing, the system browser); answers whether it opened. */
-export function openURL(url: string): boolean {
-  try {
-    return device().openURL(url)
-  } catch (err) {
-    reportError(err, 'openURL')
-    return false
-  }
 }

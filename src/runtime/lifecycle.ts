@@ -82,10 +82,30 @@ export function deliver(ctx: PageContext, name: HookName): void {
   run(ctx, name, name === 'load' ? ({ ...ctx.entry.query } as Query) : undefined)
 }
 
+const idleAfterFirstPage: Array<() => void> = []
+let firstPageDrawn = false
+
+/**
+ * Runs `work` once the first page has mounted and the browser is idle: what the first screen does
+ * not need (fetching the code of later dialogs) never stands in its way.
+ */
+export function afterFirstScreen(work: () => void): void {
+  if (!firstPageDrawn) {
+    idleAfterFirstPage.push(work)
+    return
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 })
+  else setTimeout(work, 200)
+}
+
 /** Called by the view once the page component has mounted: flushes what waited. */
 export function pageMounted(ctx: PageContext): void {
   if (ctx.mounted) return
   ctx.mounted = true
+  if (!firstPageDrawn) {
+    firstPageDrawn = true
+    for (const work of idleAfterFirstPage.splice(0)) afterFirstScreen(work)
+  }
   const queued = ctx.pending.splice(0)
   for (const name of queued) deliver(ctx, name)
 }

@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { device, useDevice } from './device'
 import type { TestDevice } from './test-device'
-import {
-  answerPaymentSheet,
-  paymentSheet,
-  requestPayment,
-  sandboxPaymentHost,
-  type WxpayOrderInfo,
-} from './payment'
+import { answerPaymentSheet, paymentSheet, requestPayment, type WxpayOrderInfo } from './payment'
+import { sandboxPaymentHost } from './payment-service'
 
 const WX: WxpayOrderInfo = {
   appid: 'wx1',
@@ -21,8 +16,10 @@ const WX: WxpayOrderInfo = {
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
-/** The sandbox host on the test device's scripted network. */
-function sandbox(answers: { lookup?: () => unknown; pay?: () => unknown }) {
+type Reply = { code: number; msg?: string; data?: unknown }
+
+/** The sandbox host on the test device's scripted network; an answer may be held back as a promise. */
+function sandbox(answers: { lookup?: () => Reply | Promise<Reply>; pay?: () => Reply | Promise<Reply> }) {
   const dev = device() as TestDevice
   delete dev.services.payment
   const sent: Array<[string, unknown]> = []
@@ -31,10 +28,31 @@ function sandbox(answers: { lookup?: () => unknown; pay?: () => unknown }) {
     sent.push([path, JSON.parse(String(init.body))])
     const answer = path === 'sandbox/lookup' ? answers.lookup : answers.pay
     if (!answer) throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(answer()))
+    return new Response(JSON.stringify(await answer()))
   })
   return sent
 }
+
+/** A sandbox answer the test releases when it chooses. */
+function heldAnswer(reply: Reply) {
+  let release!: () => void
+  const answer = new Promise<Reply>((resolve) => (release = () => resolve(reply)))
+  return { answer: () => answer, release }
+}
+
+/** How a promise stands, read without awaiting it (a broken rule then fails an assertion, not the clock). */
+function watch(p: Promise<unknown>) {
+  let state = 'pending'
+  p.then(
+    () => (state = 'paid'),
+    (err: unknown) =>
+      (state = 'failed: ' + (err instanceof Error ? err.message : (err as { errMsg?: string }).errMsg)),
+  )
+  return () => state
+}
+
+const LOOKUP_OK = (): Reply => ({ code: 1, msg: '', data: { amount: 19.9 } })
+const PAY_OK = (): Reply => ({ code: 1, msg: '支付成功', data: {} })
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -76,21 +94,56 @@ describe('requestPayment on the test device', () => {
 
 describe('the sandbox sheet', () => {
   it('shows provider and amount; confirming reports success only once the sandbox accepted', async () => {
-    const sent = sandbox({
-      lookup: () => ({ code: 1, msg: '', data: { amount: 19.9 } }),
-      pay: () => ({ code: 1, msg: '支付成功', data: {} }),
-    })
-    const p = sandboxPaymentHost.pay('wxpay', WX)
+    const pay = heldAnswer(PAY_OK())
+    const sent = sandbox({ lookup: LOOKUP_OK, pay: pay.answer })
+    const outcome = watch(sandboxPaymentHost.pay('wxpay', WX))
     await tick()
     expect([paymentSheet.open, paymentSheet.provider, paymentSheet.amount]).toEqual([true, 'wxpay', '19.90'])
+    // A second tap on "确认支付" while the first is out notifies nothing more.
     answerPaymentSheet(true)
     answerPaymentSheet(true)
-    await expect(p).resolves.toBeUndefined()
+    await tick()
+    expect([outcome(), paymentSheet.open, paymentSheet.phase]).toEqual(['pending', true, 'paying'])
+    pay.release()
+    await tick()
+    expect(outcome()).toBe('paid')
     expect(sent).toEqual([
       ['sandbox/lookup', { provider: 'wxpay', prepayid: 'pre-1' }],
       ['sandbox/pay', { provider: 'wxpay', prepayid: 'pre-1' }],
     ])
     expect(paymentSheet.open).toBe(false)
+  })
+
+  it('while a sheet is open a second payment fails at once, and the first still settles', async () => {
+    const sent = sandbox({ lookup: LOOKUP_OK, pay: PAY_OK })
+    const first = watch(requestPayment({ provider: 'alipay', orderInfo: 'order-a' }))
+    await tick()
+    const second = watch(requestPayment({ provider: 'wxpay', orderInfo: WX }))
+    await tick()
+    expect(second()).toBe('failed: requestPayment:fail another payment is in progress')
+    expect([first(), paymentSheet.open, paymentSheet.provider]).toEqual(['pending', true, 'alipay'])
+    answerPaymentSheet(true)
+    await tick()
+    expect(first()).toBe('paid')
+    expect(sent).toEqual([
+      ['sandbox/lookup', { provider: 'alipay', order_string: 'order-a' }],
+      ['sandbox/pay', { provider: 'alipay', order_string: 'order-a' }],
+    ])
+  })
+
+  it('a cancel answered while the sheet is paying changes nothing', async () => {
+    const pay = heldAnswer(PAY_OK())
+    sandbox({ lookup: LOOKUP_OK, pay: pay.answer })
+    const outcome = watch(sandboxPaymentHost.pay('alipay', 'order-string'))
+    await tick()
+    answerPaymentSheet(true)
+    await tick()
+    answerPaymentSheet(false)
+    await tick()
+    expect([outcome(), paymentSheet.open, paymentSheet.phase]).toEqual(['pending', true, 'paying'])
+    pay.release()
+    await tick()
+    expect([outcome(), paymentSheet.open]).toEqual(['paid', false])
   })
 
   it.each([

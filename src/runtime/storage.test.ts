@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { device } from './device'
 import { clearStorage, getStorage, removeStorage, setStorage } from './storage'
 import type { TestDevice } from './test-device'
@@ -28,10 +28,17 @@ describe('structured storage', () => {
   })
 
   it('a failing write is caught and reported, unless the caller asks for the error', () => {
-    dev().storage.failWrites = new Error('quota')
+    const quota = new Error('quota')
+    dev().storage.failWrites = quota
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(setStorage('k', 1)).toBe(false)
+    expect(warn).toHaveBeenCalledExactlyOnceWith('[storage] write failed', 'k', quota)
+    warn.mockClear()
     expect(() => setStorage('k', 1, { throws: true })).toThrow('quota')
     expect(() => clearStorage()).toThrow('quota')
+    // A caller that takes the error reports it itself.
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 })
 

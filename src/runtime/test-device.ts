@@ -10,7 +10,8 @@ import type { PickedFile, PickRequest } from './media'
 import { resetOverlayViews, type PermissionHost, type PermissionState } from './permissions'
 import { resetPreview, type DocumentHost } from './preview'
 import type { UploadHost, UploadRequest } from './upload'
-import { resetPayment, type PaymentHost, type PaymentProvider, type WxpayOrderInfo } from './payment'
+import type { PaymentHost, PaymentProvider, WxpayOrderInfo } from './payment'
+import { resetPayment } from './payment-service'
 
 export const USER_AGENTS = {
   android:

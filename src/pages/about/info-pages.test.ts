@@ -151,13 +151,34 @@ describe('questions page', () => {
 })
 
 describe('quick-start guide', () => {
-  it('six numbered steps, each with code; a resource row copies its address', async () => {
+  it('numbers the steps by position; every step shows its code, line breaks kept', async () => {
     const p = await open('pages/about/guide', GuidePage)
-    expect(p.findAll('.sc-guide__no').map((n) => n.textContent)).toEqual(['1', '2', '3', '4', '5', '6'])
-    expect(p.findAll('.sc-guide__code')).toHaveLength(6)
-    await p.tap('[data-test="resource"]')
-    expect(dev().clipboardText).toBe('https://vant-ui.github.io/vant/')
-    expect(p.toasts()).toEqual([['success', '复制成功']])
+    const steps = p.findAll('.sc-guide__step')
+    expect(steps.map((s) => s.querySelector('.sc-guide__no')!.textContent)).toEqual(
+      steps.map((_, i) => String(i + 1)),
+    )
+    const codes = steps.map((s) => s.querySelector('.sc-guide__code'))
+    expect(codes.every((c) => c?.textContent)).toBe(true)
+    const multiLine = codes.filter((c) => c!.textContent!.includes('\n'))
+    expect(multiLine.length).toBeGreaterThan(0)
+    for (const code of multiLine) expect(code!.tagName).toBe('PRE')
+  })
+
+  it('each resource row copies its own address, with the success toast each time', async () => {
+    const p = await open('pages/about/guide', GuidePage)
+    const rows = p.findAll('[data-test="resource"]')
+    const copied: string[] = []
+    for (const row of rows) {
+      row.click()
+      await p.settle()
+      copied.push(dev().clipboardText)
+    }
+    // The documentation row shows the very address it copies.
+    expect(copied[0]).toBe('https://vant-ui.github.io/vant/')
+    expect(rows[0].querySelector('.sc-item-desc')!.textContent).toBe(copied[0])
+    expect(new Set(copied).size).toBe(rows.length)
+    expect(copied.every((url) => url.startsWith('https://'))).toBe(true)
+    expect(p.toasts()).toEqual(rows.map(() => ['success', '复制成功']))
   })
 })
 

@@ -152,13 +152,22 @@ describe('component gallery: feedback', () => {
     await p.wait(500)
     expect(p.shown('.ku-loading-popup')).toBe(false)
   })
+})
 
-  it('lists the controls by category, Checkbox included', async () => {
+describe('component gallery: category list', () => {
+  /** The kit's checkbox draws no <input>: its box is an element of role "checkbox". */
+  const CHECKBOX = '[role="checkbox"], .van-checkbox, input[type="checkbox"]'
+
+  it('names Checkbox among the form controls, with its text and tag, though no checkbox is on the page', async () => {
     const p = await open()
-    const names = p.findAll('[data-test="category-item"] .sc-item-title').map((n) => n.textContent)
-    expect(names).toHaveLength(13)
-    expect(names).toContain('Checkbox')
-    expect(p.find('input[type="checkbox"]')).toBeNull()
+    const card = p
+      .findAll('.sc-gallery__card')
+      .find((c) => c.querySelector('.sc-gallery__title')?.textContent === '表单组件')!
+    const rows = [...card.querySelectorAll('[data-test="category-item"]')].map((row) =>
+      [...row.querySelectorAll('.sc-item-title, .sc-item-desc, .van-tag')].map((n) => n.textContent!.trim()),
+    )
+    expect(rows).toContainEqual(['Checkbox', '多选框', '多项选择'])
+    expect(p.find(CHECKBOX)).toBeNull()
   })
 })
 

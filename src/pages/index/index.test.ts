@@ -209,6 +209,45 @@ describe('home feed', () => {
     expect(p.activeTabs()).toEqual(['推荐'])
   })
 
+  it('a null among banners, article types or articles leaves the others drawn', async () => {
+    const errors = vi.spyOn(console, 'error')
+    const warnings = vi.spyOn(console, 'warn')
+    const p = await open({
+      getCarousel: () => ok([null, { image: 'https://cdn.test/b1.png' }]),
+      getArticleType: () => ok([{ id: 4, name: '防水知识' }, null, 'x']),
+      getSuggestArticleList: () =>
+        ok({ list: [article(1, '推荐'), null, article(2, '推荐')], has_more: false }),
+    })
+    expect(p.findAll<HTMLImageElement>('[data-test="banner"]').map((b) => b.src)).toEqual([
+      'https://cdn.test/b1.png',
+    ])
+    expect(p.texts('[data-test="article-tab"]')).toEqual(['推荐', '防水知识'])
+    expect([p.titles(), p.line()]).toEqual([['推荐1', '推荐2'], 'nomore'])
+    expect([errors.mock.calls, warnings.mock.calls]).toEqual([[], []])
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '服务繁忙', data: null })],
+    ['a reply without a list', () => ok(null)],
+  ])('a pull-down answered by %s keeps the feed, the banners and the tabs', async (_case, failure) => {
+    const live = { ...BACKEND }
+    const p = await open({
+      getSuggestArticleList: (b) => live.getSuggestArticleList(b),
+      getCarousel: (b) => live.getCarousel(b),
+      getArticleType: (b) => live.getArticleType(b),
+    })
+    await p.bottom()
+    await p.bottom()
+    Object.assign(live, { getSuggestArticleList: failure, getCarousel: failure, getArticleType: failure })
+    expect(startPullDownRefresh()).toBe(true)
+    await p.settle()
+    await p.bottom()
+    expect([p.titles().length, p.line()]).toEqual([30, 'nomore'])
+    expect(p.findAll('[data-test="banner"]')).toHaveLength(2)
+    expect(p.texts('[data-test="article-tab"]')).toEqual(['推荐', '防水知识', '裂缝修补'])
+    expect(p.sent('getSuggestArticleList').map((b) => b.page)).toEqual([0, 1, 2, 0])
+  })
+
   it('a card opens its detail by id', async () => {
     const p = await open()
     p.findAll('[data-test="article-card"]')[1].click()

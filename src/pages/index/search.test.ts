@@ -87,6 +87,15 @@ describe('article search from the box', () => {
     expect(p.titles()).toEqual(['文章2'])
   })
 
+  it('elements of the result list that are no records are left out; the rest draw', async () => {
+    const p = await open({ keyword: '防水' }, () =>
+      ok([[null, { id: 3, title: '文章3', cover: 'a3.svg' }, 7, [], '文章', { id: 1, title: '文章1' }]]),
+    )
+    expect(p.titles()).toEqual(['文章3', '文章1'])
+    await p.search('裂缝')
+    expect(p.sent('searchArticleList')).toHaveLength(2)
+  })
+
   it('a card opens its detail; a card without an id does nothing', async () => {
     const p = await open({ keyword: '防水' }, () => ok([[{ title: '无编号' }, { id: 9, title: '文章9' }]]))
     const cards = p.findAll('[data-test="article-card"]')

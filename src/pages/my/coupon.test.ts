@@ -68,6 +68,22 @@ describe('coupon lists', () => {
     expect(p.loads()).toEqual([1, 2])
   })
 
+  it('elements that are no records are left out: the tabs and the other coupons still draw', async () => {
+    const p = await open({
+      getCouponList: list([null, offer(1, 0), 'x', 3]),
+      getMyCouponList: list([mine(2, 1, 0), null, [mine(3, 0, 0)]]),
+    })
+    expect(p.findAll('.coupon-tabs__item').map((t) => t.textContent?.trim())).toEqual([
+      '可领取优惠券',
+      '我的优惠券',
+    ])
+    expect(p.cards()).toEqual([{ line: '2026-09-01(通用)', right: '待领取', dimmed: false }])
+    await p.tab('我的优惠券')
+    expect(p.cards()).toEqual([{ line: '2026-09-01(上门)', right: '未使用', dimmed: false }])
+    await p.tab('可领取优惠券')
+    expect(p.cards()).toHaveLength(1)
+  })
+
   it.each([
     ['data not a list', () => ({ code: 1, msg: '', data: { list: [] } })],
     ['a refusal', () => ({ code: 0, msg: '忙', data: [] })],

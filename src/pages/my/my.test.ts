@@ -26,7 +26,7 @@ async function open(routes: Record<string, BackendRoute> = {}) {
   return {
     ...p,
     dots: () => p.findAll('.order-shortcuts__item').map((el) => el.querySelector('.van-badge--dot') !== null),
-    name: () => p.find('.my-member__name')?.textContent?.trim(),
+    name: () => p.find('.member-head__name')?.textContent?.trim(),
     buttons: () => p.findAll('.member-actions button').map((b) => b.textContent?.trim()),
     avatar: () => p.find('.ku-avatar img')?.getAttribute('src') ?? '',
   }
@@ -111,15 +111,31 @@ describe('the own page signed in', () => {
     expect(p.dots()).toEqual([false, false, true, false])
   })
 
-  it('a refused count reply keeps the dots', async () => {
+  it.each([
+    ['a refusal without counts', () => ({ code: 0, msg: '忙', data: null }), [false, true, false, false]],
+    [
+      'a failed call',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+      [false, true, false, false],
+    ],
+    ['a list where the counts belong', () => ({ code: 1, msg: '', data: [] }), [false, true, false, false]],
+    [
+      'a refusal that carries counts',
+      () => ({ code: 0, msg: '忙', data: { 5: 1 } }),
+      [false, false, false, true],
+    ],
+  ])('on a return, %s leaves the lit dots or applies what it carries', async (_case, second, dots) => {
     signIn()
-    let reply: object = { code: 1, msg: '', data: { 3: 2 } }
-    const p = await open({ get_order_num: () => reply })
+    let route: BackendRoute = () => ({ code: 1, msg: '', data: { 3: 2 } })
+    const p = await open({ get_order_num: (body) => route(body) })
     await p.tap('[data-test="order-3"]')
-    reply = { code: 0, msg: '忙', data: {} }
+    route = second
     await navigateBack()
     await p.settle()
-    expect(p.dots()).toEqual([false, true, false, false])
+    expect(p.sent('get_order_num')).toHaveLength(2)
+    expect(p.dots()).toEqual(dots)
   })
 })
 

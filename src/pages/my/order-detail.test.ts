@@ -167,14 +167,14 @@ describe('customer order detail', () => {
           package: 'Sign=WXPay',
           partnerid: 'p1',
           prepayid: 'pre1',
-          timestamp: '1700000000',
+          timestamp: 1700000000, // as the backend sent it
           sign: 'SIG',
         },
       },
     ])
   })
 
-  it('a cancel in the Alipay screen leaves the popup open with no toast; 确定 starts over', async () => {
+  it('a cancel in the Alipay screen leaves the popup open with no toast; 确定 starts over, 取消 alone closes', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     dev().scriptPayment(() => 'cancel')
     const p = await open(4)
@@ -190,6 +190,12 @@ describe('customer order detail', () => {
     await p.press('payConfirm')
     await p.answer(false)
     expect(p.sent('payorder')).toHaveLength(1)
+    // Only "取消" closes the popup: a tap on the dimmed area around it does nothing.
+    const overlay = p.find('[data-test="pay-popup"]')!.previousElementSibling as HTMLElement
+    expect(overlay.classList.contains('van-overlay')).toBe(true)
+    overlay.click()
+    await p.settle()
+    expect(p.popupOpen()).toBe(true)
     await p.press('payCancel')
     expect(p.popupOpen()).toBe(false)
     log.mockRestore()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/runtime'
 import { openPage, type BackendRoute } from '@/test-utils'
 import type { OrderRecord } from '@/types'
 import OrderListPage from './order-list.vue'
@@ -43,6 +44,7 @@ async function open(routes: Record<string, BackendRoute> = {}, query?: Record<st
         .filter((t) => t.querySelector('.van-badge--dot'))
         .map((t) => t.textContent?.trim()),
     cards: () => p.findAll('[data-test="order-card"]').length,
+    line: () => p.find('.ku-loadmore')?.getAttribute('data-status'),
   }
 }
 
@@ -73,11 +75,55 @@ describe('customer order list', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: '请先登录', data: { 2: 4 } }],
-    ['a reply without data', { code: 1, msg: '' }],
-  ])('%s lights no dot', async (_case, reply) => {
+    ['a refusal without counts', { code: 0, msg: '服务繁忙', data: null }, []],
+    ['a reply without data', { code: 1, msg: '' }, []],
+    ['a refusal that carries counts', { code: 0, msg: '服务繁忙', data: { 2: 4 } }, ['待上门']],
+  ])('%s: dots %j', async (_case, reply, dotted) => {
     const p = await open({ get_order_num: () => reply })
-    expect(p.dotted()).toEqual([])
+    expect(p.dotted()).toEqual(dotted)
+  })
+
+  it.each([
+    ['an empty page', 0, 'nomore', () => page0([])],
+    [
+      'a null among the orders',
+      2,
+      'loadmore',
+      () => ({ code: 1, msg: '', data: { list: [null, order(1), null, order(2)], has_more: true } }),
+    ],
+    [
+      'a list of nulls only',
+      0,
+      'nomore',
+      () => ({ code: 1, msg: '', data: { list: [null], has_more: false } }),
+    ],
+  ])('page 0 as %s draws %i cards and the line "%s"', async (_case, cards, line, reply) => {
+    const p = await open({ get_order_list: reply })
+    expect([p.cards(), p.line()]).toEqual([cards, line])
+    expect(p.findAll('.order-card__type').map((t) => t.textContent)).toEqual(
+      Array.from({ length: cards }, (_, i) => `服务${i + 1}`),
+    )
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '服务繁忙', data: null })],
+    [
+      'a failed call',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
+    ['a reply without data', () => ({ code: 1, msg: '' })],
+    ['a reply whose list is not a list', () => ({ code: 1, msg: '', data: { list: null, has_more: true } })],
+  ])('a return from a detail answered by %s keeps the cards and the line', async (_case, failure) => {
+    let list: BackendRoute = () => page0([1, 2, 3])
+    const p = await open({ get_order_list: (body) => list(body) })
+    await p.tap('[data-test="order-card"]')
+    list = failure
+    await navigateBack()
+    await p.settle()
+    expect(p.sent('get_order_list')).toHaveLength(2)
+    expect([p.cards(), p.line()]).toEqual([3, 'nomore'])
   })
 
   it('a tab tap empties the list at once, fills it with the new tab and keeps the dots; a card opens its detail', async () => {

@@ -93,6 +93,57 @@ describe('order hall paging', () => {
     expect(p.find('.ku-loadmore')!.textContent).toContain('加载更多')
   })
 
+  it('a return empties the cards at once; a failed page 0 then leaves the hall empty with "加载更多"', async () => {
+    const all = hall(15)
+    let answer: BackendRoute = all
+    let release = () => undefined as void
+    const p = await open({ get_f_order_list: (body) => answer(body) })
+    await p.tap('[data-test="hall-card"]')
+    answer = (body) => new Promise((resolve) => (release = () => resolve(all(body))))
+    await navigateBack()
+    await p.settle()
+    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(0)
+    release()
+    await p.settle()
+    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(10)
+
+    await p.tap('[data-test="hall-card"]')
+    answer = () => ({ code: 0, msg: '服务繁忙', data: null })
+    await navigateBack()
+    await p.settle()
+    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(0)
+    expect(p.find('.ku-loadmore')!.textContent).toContain('加载更多')
+    answer = all
+    reachBottom(topPage.value!)
+    await p.settle()
+    expect(p.sent('get_f_order_list').map((b) => b.page)).toEqual([0, 0, 0, 0])
+    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(10)
+  })
+
+  it('a pull-down keeps the cards until page 0 arrives, and keeps them when it fails', async () => {
+    let answer: BackendRoute = hall(15)
+    const p = await open({ get_f_order_list: (body) => answer(body) })
+    answer = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    expect(startPullDownRefresh()).toBe(true)
+    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(10)
+    await p.settle()
+    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(10)
+    expect(topPage.value?.refreshing.value).toBe(false)
+  })
+
+  it('a null among the orders leaves the others drawn', async () => {
+    const p = await open({
+      get_f_order_list: () => ({
+        code: 1,
+        msg: '',
+        data: { list: [null, order(1), 5, order(2)], has_more: false },
+      }),
+    })
+    expect(p.findAll('[data-test="order-desc"]').map((d) => d.textContent)).toEqual(['订单1', '订单2'])
+  })
+
   it('a pull-down starts again from page 0', async () => {
     const p = await open({ get_f_order_list: hall(15) })
     reachBottom(topPage.value!)

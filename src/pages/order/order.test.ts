@@ -35,7 +35,7 @@ const coupon = (id: number, type: 0 | 1 | 2, use_status: 0 | 1 | 2): CouponRecor
   name: `券${id}`,
   type,
   use_status,
-  end_time: '2026-12-31',
+  end_time: '2036-12-31',
 })
 
 const PAY_PARAMS = {
@@ -121,6 +121,13 @@ async function open(routes: Record<string, BackendRoute> = {}) {
       const el = p.find('[data-test="pay-popup"]')
       return !!el && el.style.display !== 'none'
     },
+    /** A tap on the dimmed area around the pay pop-up. */
+    async tapOutsidePay() {
+      const overlay = p.find('[data-test="pay-popup"]')?.previousElementSibling as HTMLElement | null
+      expect(overlay?.classList.contains('van-overlay')).toBe(true)
+      overlay!.click()
+      await p.settle()
+    },
     submit: () => p.tap('[data-test="submit"]'),
     /** Shows the form again: to the service chooser and back. */
     async reshow() {
@@ -173,13 +180,31 @@ async function created(routes: Record<string, BackendRoute> = {}) {
   return p
 }
 
+const measure = Element.prototype.getBoundingClientRect
+
+/**
+ * The test DOM lays nothing out, so every month of the calendar (ten years of them) measures 0 high,
+ * counts as in view, and is drawn day by day. Phone-like heights let it draw the months in view
+ * only, as it does on a phone.
+ */
+function layOutCalendar() {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.classList.contains('van-calendar__body')) return new DOMRect(0, 0, 390, 500)
+    if (this.classList.contains('van-calendar__month')) return new DOMRect(0, 0, 390, 320)
+    return measure.call(this)
+  })
+}
+
 beforeEach(() => {
-  // A day in May: the calendar opens on today's month, and every later day can be picked.
+  // A day in May of the calendar's last year: it opens on today's month, every later day can be
+  // picked, and it has eight months to build rather than ten years of them.
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 4, 10, 9, 30))
+  vi.setSystemTime(new Date(2036, 4, 10, 9, 30))
+  layOutCalendar()
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('order form checks', () => {
@@ -265,7 +290,7 @@ describe('order form rows', () => {
     const p = await openFilled(['region'])
     await p.region('香港特别行政区', '香港岛')
     expect(p.row('region')).toBe('香港特别行政区香港岛')
-    expect(p.row('date')).toBe('2026-05-20')
+    expect(p.row('date')).toBe('2036-05-20')
     await p.submit()
     await p.answer(true)
     expect(p.sent('order')[0]).toMatchObject({
@@ -273,7 +298,7 @@ describe('order form rows', () => {
       city_id: 810100,
       district_id: null,
       pca: '香港特别行政区香港岛',
-      scheduled_date: '2026-05-20',
+      scheduled_date: '2036-05-20',
     })
   })
 
@@ -316,7 +341,7 @@ describe('order form rows', () => {
         district_id: 110101,
         pca: '北京市北京市东城区',
         address: '长安街1号',
-        scheduled_date: '2026-05-20',
+        scheduled_date: '2036-05-20',
         scheduled_start_time: '09',
         phone: '13800138000',
         description: '屋顶漏水',
@@ -402,7 +427,7 @@ describe('order form visit fee', () => {
           package: 'Sign=WXPay',
           partnerid: 'p1',
           prepayid: 'pre1',
-          timestamp: '1767225600',
+          timestamp: 1767225600, // as the backend sent it
           sign: 'SIGNED',
         },
       },
@@ -415,8 +440,10 @@ describe('order form visit fee', () => {
     expect(p.payOpen()).toBe(false)
   })
 
-  it('"取消" closes the pop-up without a payment call', async () => {
+  it('only "取消" closes the pop-up, a tap outside does not; no payment call', async () => {
     const p = await created()
+    await p.tapOutsidePay()
+    expect(p.payOpen()).toBe(true)
     await p.tap('[data-action="payCancel"]')
     expect(p.payOpen()).toBe(false)
     expect([p.sent('paydeposit'), dev().payments]).toEqual([[], []])
@@ -439,6 +466,79 @@ describe('order form visit fee', () => {
     expect(p.sent('paydeposit')).toHaveLength(2)
     expect(dev().payments.map((c) => c.provider)).toEqual(['alipay', 'alipay'])
     expect(dev().payments[1].orderInfo).toBe('alipay-order')
+  })
+})
+
+describe('order form refusals', () => {
+  const kept = (p: Page) => [
+    p.row('category'),
+    p.row('region'),
+    p.value('address'),
+    p.row('date'),
+    p.value('phone'),
+    p.cells('pictures').length,
+    p.cells('video').length,
+    p.checkedCoupon(),
+  ]
+
+  it.each<[string, BackendRoute, string[]]>([
+    ['refused', () => ({ code: 0, msg: '优惠券不可用', data: null }), []],
+    ['failing', () => new Response('', { status: 502 }), []],
+    ['accepted with no id', () => ({ code: 1, msg: '下单成功', data: null }), ['下单失败，请重试']],
+    ['accepted with id 0', () => ({ code: 1, msg: '下单成功', data: 0 }), ['下单失败，请重试']],
+    ['accepted with a record', () => ({ code: 1, msg: '下单成功', data: { id: 42 } }), ['下单失败，请重试']],
+  ])(
+    'an order %s keeps the whole form and opens no pop-up; it can be sent again',
+    async (_c, first, toasts) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      let answer = first
+      const p = await openFilled([], {
+        getMyCouponList: () => ({ code: 1, msg: '', data: [coupon(4, 0, 0)] }),
+        order: (body) => answer(body),
+      })
+      await p.tap('[data-coupon="4"]')
+      const before = kept(p)
+      await p.submit()
+      await p.answer(true)
+      expect(p.toasts()).toEqual(toasts)
+      expect(kept(p)).toEqual(before)
+      expect(before).toEqual([
+        '屋顶防水',
+        '北京市北京市东城区',
+        '长安街1号',
+        '2036-05-20',
+        '13800138000',
+        1,
+        1,
+        '券4',
+      ])
+      expect(p.payOpen()).toBe(false)
+
+      answer = () => ({ code: 1, msg: '下单成功', data: 42 })
+      await p.submit()
+      await p.answer(true)
+      expect(p.sent('order')).toHaveLength(2)
+      expect(p.sent('order')[1]).toEqual(p.sent('order')[0])
+      expect(p.sent('order')[1]).toMatchObject({ order_type: 1, user_coupon_id: 4, imgs: 'uploads/a.png' })
+      expect(p.payOpen()).toBe(true)
+    },
+  )
+
+  it.each<[string, BackendRoute]>([
+    ['refused', () => ({ code: 0, msg: '当前订单状态不能支付上门费', data: null })],
+    ['failing', () => new Response('', { status: 502 })],
+  ])('a "paydeposit" %s requests no payment and leaves the pop-up open', async (_c, refusal) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = await created({ paydeposit: refusal })
+    await p.tap('[data-action="payConfirm"]')
+    await p.answer(true)
+    expect(p.sent('paydeposit')).toEqual([{ order_id: 42, pay_type: 'alipay' }])
+    expect([dev().payments, p.payOpen(), p.stack()]).toEqual([[], true, [ROUTE]])
+    expect(p.toasts()).not.toContain('支付成功')
+
+    // The pop-up's "确定" asks again.
+    await p.tap('[data-action="payConfirm"]')
+    expect(modals).toHaveLength(1)
   })
 })
 
@@ -487,7 +587,7 @@ describe('order form draft', () => {
       '墙面裂缝',
       '北京市北京市东城区',
       '长安街1号',
-      '2026-05-20',
+      '2036-05-20',
       '09',
     ])
     expect([p.value('phone'), p.value('description')]).toEqual(['13800138000', '屋顶漏水'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, reachBottom, startPullDownRefresh, topPage } from '@/runtime/navigation'
-import { openPage, pagedList } from '@/test-utils'
+import { openPage, pagedList, type BackendRoute } from '@/test-utils'
 import OrderList from './order-list.vue'
 
 const ROUTE = 'pages/personal-center/order-list'
@@ -20,12 +20,20 @@ function orders(total: number) {
   )
 }
 
-async function open(opts: { query?: Record<string, string>; counts?: unknown; total?: number } = {}) {
+interface OpenOptions {
+  query?: Record<string, string>
+  /** The count reply, or the route answering it; a `code` 1 reply with no counts by default. */
+  counts?: BackendRoute
+  total?: number
+  list?: BackendRoute
+}
+
+async function open(opts: OpenOptions = {}) {
   const p = await openPage(ROUTE, OrderList, {
     query: opts.query,
     backend: {
-      get_f_m_order_list: orders(opts.total ?? 3),
-      get_f_order_num: () => ({ code: 1, msg: '', data: opts.counts ?? {} }),
+      get_f_m_order_list: opts.list ?? orders(opts.total ?? 3),
+      get_f_order_num: opts.counts ?? (() => ({ code: 1, msg: '', data: {} })),
     },
   })
   return {
@@ -73,10 +81,19 @@ describe('franchisee order list: paging and tabs', () => {
     expect(p.sent('get_f_m_order_list').map((b) => b.page)).toEqual([0, 1, 2])
   })
 
-  it('a tab tap empties the list and asks page 0 of that tab without reloading the counts', async () => {
-    const p = await open({ total: 12 })
+  it('a tab tap empties the list at once and fills it with page 0 of that tab, without reloading the counts', async () => {
+    const all = orders(12)
+    let release = () => undefined as void
+    const p = await open({
+      list: (body) =>
+        body.order_status === 3 ? new Promise((resolve) => (release = () => resolve(all(body)))) : all(body),
+    })
+    expect(p.cards()).toHaveLength(10)
     await p.tap('待验收', '[data-test="order-tab"]')
-    expect(p.active()).toEqual(['待验收'])
+    expect([p.cards().length, p.active()]).toEqual([0, ['待验收']])
+    release()
+    await p.settle()
+    expect(p.cards()).toHaveLength(10)
     expect(p.sent('get_f_m_order_list').map((b) => b.order_status)).toEqual([0, 3])
     expect(p.sent('get_f_order_num')).toHaveLength(1)
   })
@@ -110,15 +127,60 @@ describe('franchisee order list: paging and tabs', () => {
     expect(p.sent('get_f_order_num')).toHaveLength(2)
     expect(p.cards()).toHaveLength(10)
   })
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '服务繁忙', data: null })],
+    [
+      'a failed call',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
+    ['a reply without a list', () => ({ code: 1, msg: '', data: null })],
+  ])('a pull-down answered by %s keeps the cards, and an ended list stays ended', async (_case, failure) => {
+    let list: BackendRoute = orders(25)
+    const p = await open({ list: (body) => list(body) })
+    await p.bottom()
+    await p.bottom()
+    expect([p.cards().length, p.line()]).toEqual([25, '没有更多了'])
+    list = failure
+    expect(startPullDownRefresh()).toBe(true)
+    await p.settle()
+    await p.bottom()
+    expect([p.cards().length, p.line()]).toEqual([25, '没有更多了'])
+    expect(p.sent('get_f_m_order_list').map((b) => b.page)).toEqual([0, 1, 2, 0])
+  })
 })
 
 describe('franchisee order list: dots', () => {
   it.each([
     ['counts above 0 only, never on "全部"', { 0: 9, 1: 0, 2: 3, 4: 1 }, ['待付款', '已完结']],
     ['no counts', {}, []],
-    ['a reply without data', null, []],
+    ['a reply without data', undefined, []],
+    ['a reply with data null', null, []],
   ])('%s', async (_case, counts, dotted) => {
-    const p = await open({ counts })
+    const p = await open({
+      counts: () => ({ code: 1, msg: '', ...(counts === undefined ? {} : { data: counts }) }),
+    })
+    expect(p.sent('get_f_order_num')).toHaveLength(1)
     expect(p.dots()).toEqual(dotted)
+  })
+
+  it.each([
+    [
+      'a failed count call',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
+    ['a refusal without counts', () => ({ code: 0, msg: '服务繁忙', data: null })],
+  ])('%s on a pull-down leaves the lit dots as they were', async (_case, failure) => {
+    let counts: BackendRoute = () => ({ code: 1, msg: '', data: { 2: 3 } })
+    const p = await open({ counts: (body) => counts(body) })
+    expect(p.dots()).toEqual(['待付款'])
+    counts = failure
+    expect(startPullDownRefresh()).toBe(true)
+    await p.settle()
+    expect(p.sent('get_f_order_num')).toHaveLength(2)
+    expect(p.dots()).toEqual(['待付款'])
   })
 })

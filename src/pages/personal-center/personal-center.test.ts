@@ -76,8 +76,8 @@ describe('the personal centre signed out and signed in', () => {
     [false, '[data-test="order-1"]', 'pages/personal-center/order-list', { status: '1' }],
     [false, '[data-test="balance-line"]', 'pages/personal-center/withdraw-detail', {}],
     [true, '[data-test="withdraw"]', 'pages/personal-center/withdraw', {}],
-    [false, '[data-test="service"]', 'pages/my/service', {}],
-    [true, '[data-test="about"]', 'pages/about/about', {}],
+    [false, '[data-test="feature-service"]', 'pages/my/service', {}],
+    [true, '[data-test="feature-about"]', 'pages/about/about', {}],
   ])('signed in %s: %s opens %s %o', async (member, target, route, query) => {
     if (member) signIn()
     const p = await open()
@@ -112,6 +112,34 @@ describe('dots and balance on each show', () => {
   })
 
   it.each([
+    [
+      'a refusal without counts',
+      () => ({ code: 0, msg: '服务繁忙', data: null }),
+      [true, false, false, false],
+    ],
+    [
+      'a failed call',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+      [true, false, false, false],
+    ],
+    [
+      'a refusal that carries counts',
+      () => ({ code: 0, msg: '', data: { 2: 3 } }),
+      [false, true, false, false],
+    ],
+  ])('on a return, %s leaves the lit dots or applies what it carries', async (_case, second, dots) => {
+    let route: BackendRoute = () => ok({ 1: 1 })
+    const p = await open({ get_f_order_num: (body) => route(body) })
+    await p.tap('[data-test="withdraw"]')
+    route = second
+    await p.back()
+    expect(p.sent('get_f_order_num')).toHaveLength(2)
+    expect(p.dots()).toEqual(dots)
+  })
+
+  it.each([
     ['`available_balance` missing', ok({ frozen_balance: 20 }), '0'],
     ['`available_balance` null', ok({ available_balance: null }), '0'],
     ['no data', ok(null), '0'],
@@ -131,7 +159,7 @@ describe('opening the withdrawal pages', () => {
   it.each([
     ['[data-test="balance-line"]', 'pages/personal-center/withdraw-detail', true],
     ['[data-test="withdraw"]', 'pages/personal-center/withdraw', true],
-    ['[data-test="service"]', 'pages/my/service', false],
+    ['[data-test="feature-service"]', 'pages/my/service', false],
   ])('a refused opening of %s: toasted %s', async (target, route, toasted) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const p = await open()

@@ -99,4 +99,27 @@ describe('the withdrawal history', () => {
     await p.bottom()
     expect(p.money()).toEqual(amounts(1, 20))
   })
+
+  it('a null among the rows leaves the others drawn', async () => {
+    const row = { status_text: '已到账', create_time: '2026-05-01 10:00:00', money: '5.00' }
+    const p = await open({
+      get_f_withdraw_list: () => ({ code: 1, msg: '', data: { list: [row, null, row], has_more: false } }),
+    })
+    expect([p.money(), p.line()]).toEqual([['5.00', '5.00'], '没有更多了'])
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '服务繁忙', data: null })],
+    ['a reply without a list', () => ({ code: 1, msg: '', data: {} })],
+  ])('a pull-down answered by %s keeps the rows; an ended history stays ended', async (_case, failure) => {
+    let list: BackendRoute = withdrawals(15)
+    const p = await open({ get_f_withdraw_list: (body) => list(body) })
+    await p.bottom()
+    list = failure
+    expect(startPullDownRefresh()).toBe(true)
+    await p.settle()
+    await p.bottom()
+    expect([p.money(), p.line()]).toEqual([amounts(1, 15), '没有更多了'])
+    expect(p.sent('get_f_withdraw_list').map((b) => b.page)).toEqual([0, 1, 0])
+  })
 })

@@ -4,7 +4,7 @@ import { mountApp, type MountedApp } from '@/test-utils'
 import PrivacyPage from './privacy.vue'
 
 let app: MountedApp | null = null
-// The test DOM does not load frames (it says so on its console); the browser journey loads them.
+// The test DOM does not load frames; the browser journey loads them.
 afterEach(() => {
   app?.unmount()
   app = null
