@@ -22,6 +22,21 @@ export const ORDER_STATUS_CODE = {
 
 export type { CouponType }
 
+/** The visit fee in yuan, paid at status 1; every text that names it takes it from here. */
+export const VISIT_FEE = 19.9
+
+export const COUPON_TYPE = { GENERAL: 0, VISIT_FEE: 1, CONSTRUCTION: 2 } as const satisfies Record<
+  string,
+  CouponType
+>
+
+/** The short name of a coupon's type, as the coupon cards show it after the end date. */
+export const COUPON_TYPE_TEXT: Readonly<Record<CouponType, string>> = {
+  [COUPON_TYPE.GENERAL]: '通用',
+  [COUPON_TYPE.VISIT_FEE]: '上门',
+  [COUPON_TYPE.CONSTRUCTION]: '施工',
+}
+
 /** The two fees a customer pays: the visit fee at status 1, the construction fee at status 4. */
 export type CouponFee = 'visit' | 'construction'
 
@@ -29,7 +44,10 @@ export type CouponFee = 'visit' | 'construction'
  * The coupon type a fee never takes: construction coupons do not discount the visit fee, visit-fee
  * coupons not the construction fee. Every other type (general coupons included) is offered.
  */
-export const COUPON_TYPE_NOT_FOR: Readonly<Record<CouponFee, CouponType>> = { visit: 2, construction: 1 }
+export const COUPON_TYPE_NOT_FOR: Readonly<Record<CouponFee, CouponType>> = {
+  visit: COUPON_TYPE.CONSTRUCTION,
+  construction: COUPON_TYPE.VISIT_FEE,
+}
 
 /** The look of a status chip on the order card and the information card. */
 export type ChipLook = 'primary' | 'success' | 'warning' | 'info'
@@ -50,7 +68,7 @@ export type FranchiseeAction = 'confirmContact' | 'submitPrice' | 'reprice' | 's
 export const CUSTOMER_ACTION_TEXT: Readonly<Record<CustomerAction, string>> = {
   cancel: '取消',
   afterSale: '申请售后',
-  payVisitFee: '支付(上门费19.9元)',
+  payVisitFee: `支付(上门费${VISIT_FEE}元)`,
   payConstructionFee: '支付工程款',
   confirmAcceptance: '确认',
 }
