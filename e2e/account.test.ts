@@ -151,6 +151,25 @@ describe('account journeys', { skip }, () => {
     await done()
   })
 
+  it('by keyboard: the box is a named check box that Space ticks, and Enter on a link opens its text', async () => {
+    const { app, page, errors, done } = await start()
+    await newCaptcha(app, page, () => open(page, 'pages/signin/signin'))
+    const box = top(page).getByRole('checkbox', { name: '我已阅读并同意《用户协议》及《隐私政策》' })
+    await box.focus()
+    await page.keyboard.press('Space')
+    assert.equal(await box.getAttribute('aria-checked'), 'true')
+    await page.keyboard.press('Space')
+    assert.equal(await box.getAttribute('aria-checked'), 'false')
+    await page.keyboard.press('Tab')
+    const link = top(page).getByRole('link', { name: '《用户协议》' })
+    assert.ok(await link.evaluate((el) => el === document.activeElement))
+    await page.keyboard.press('Enter')
+    await onTop(page, 'pages/privacy/privacy')
+    assert.equal(await top(page).locator('iframe').getAttribute('src'), app.url + 'policy.html')
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
   it('the about page shows the app name and version and links to the privacy policy', async () => {
     const { app, page, errors, done } = await start()
     await open(page, 'pages/about/about')

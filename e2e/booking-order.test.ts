@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { tinyMp4 } from '../server/video.ts'
 import {
   api,
@@ -172,6 +172,131 @@ describe('booking an order', { skip }, () => {
     assert.equal(order.order_status, 2)
     assert.deepEqual(order.img.split(','), uploaded.pictures)
     assert.equal(order.img1, uploaded.video)
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
+  /** Presses `key` (Tab unless told) until `target` has focus; fails after `max` presses. */
+  async function keyTo(page: Page, target: Locator, key = 'Tab', max = 80) {
+    for (let i = 0; i < max; i++) {
+      if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return
+      await page.keyboard.press(key)
+    }
+    const at = await page.evaluate(() => {
+      const el = document.activeElement
+      return el ? `${el.tagName}.${el.className} ${el.getAttribute('aria-label') ?? ''}` : 'nothing'
+    })
+    assert.fail(`${key} never reached ${target.toString()}; focus is on ${at}`)
+  }
+  const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement)
+  const settled = (page: Page) =>
+    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
+  it('fills in the whole form and pays the fee with the keyboard alone', async () => {
+    const { app, page, errors, token, done } = await start()
+    await form(page).locator('[data-test="coupon-card"] .van-radio').first().waitFor()
+    assert.equal(await row(page, 'category').inputValue(), '屋顶防水')
+    await keyTo(page, row(page, 'category'))
+
+    // Each picker row is one stop; Enter or Space opens its picker with focus on the current pick.
+    await page.keyboard.press('Tab')
+    assert.ok(await isFocused(row(page, 'region')))
+    await page.keyboard.press('Enter')
+    const picker = page.locator('[data-test="region-picker"]:visible')
+    await picker.waitFor()
+    await settled(page)
+    await page.keyboard.press('ArrowDown')
+    await settled(page)
+    await page.keyboard.press('ArrowUp')
+    await settled(page)
+    await keyTo(page, picker.locator('.van-picker__confirm'), 'Shift+Tab')
+    await page.keyboard.press('Enter')
+    await picker.waitFor({ state: 'hidden' })
+    assert.equal(await row(page, 'region').inputValue(), '北京市北京市东城区')
+    assert.ok(await isFocused(row(page, 'region')), 'focus is back on the row that opened the picker')
+
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('长安街1号')
+
+    await page.keyboard.press('Tab')
+    assert.ok(await isFocused(row(page, 'date')))
+    await page.keyboard.press('Space')
+    const calendar = page.locator('.van-calendar:visible')
+    await calendar.getByText('选择日期').waitFor()
+    await settled(page)
+    await page.keyboard.press('ArrowRight')
+    await keyTo(page, calendar.getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await calendar.waitFor({ state: 'hidden' })
+    assert.equal(await row(page, 'date').inputValue(), tomorrow())
+
+    await page.keyboard.press('Tab')
+    assert.ok(await isFocused(row(page, 'hour')))
+    await page.keyboard.press('Enter')
+    const hours = page.locator('[data-test="hour-picker"]:visible')
+    await hours.waitFor()
+    await settled(page)
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowDown')
+    await settled(page)
+    await keyTo(page, hours.locator('.van-picker__confirm'), 'Shift+Tab')
+    await page.keyboard.press('Space')
+    await hours.waitFor({ state: 'hidden' })
+    assert.equal(await row(page, 'hour').inputValue(), '14')
+
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('13900001111')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('卫生间墙面渗水')
+
+    // The upload tiles are buttons named after their prompts; the system's file chooser takes the files.
+    const uploads: Promise<unknown>[] = []
+    page.on('response', (res) => {
+      if (res.url().endsWith('/upload_file')) uploads.push(res.finished())
+    })
+    for (const [name, files] of [
+      ['请上传图片', PICTURES],
+      ['请上传视频', [VIDEO]],
+    ] as const) {
+      await keyTo(page, form(page).getByRole('button', { name, exact: true }))
+      const chooser = page.waitForEvent('filechooser')
+      await page.keyboard.press('Enter')
+      await (await chooser).setFiles([...files])
+      await form(page).locator('[data-test="upload-item"] img[alt="已上传图片 1"]').first().waitFor()
+    }
+    for (let i = 0; i < 100 && uploads.length < 3; i++) await page.waitForTimeout(100)
+    await Promise.all(uploads)
+    assert.equal(await form(page).locator('[data-test="video"] [data-test="upload-item"]').count(), 1)
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/index/order'))
+    await keyTo(page, form(page).locator('[data-test="submit"]'))
+    await page.keyboard.press('Enter')
+    const modal = page.locator('.rt-modal')
+    await modal.getByText('本服务收取上门服务费 19.9 元，下单即视为知悉，费用随订单一同支付。').waitFor()
+    await keyTo(page, modal.locator('.rt-modal__btn.is-confirm'))
+    await page.keyboard.press('Enter')
+    const created = (await (await reply).json()) as Reply<number>
+    assert.equal(created.code, 1, created.msg)
+
+    // The pay pop-up takes focus; the arrow keys move along the methods and back.
+    const popup = page.locator('[data-test="pay-popup"]:visible')
+    await popup.waitFor()
+    await keyTo(page, popup.getByRole('radio', { name: '支付宝' }))
+    await page.keyboard.press('ArrowDown')
+    assert.equal(await popup.getByRole('radio', { name: '微信' }).getAttribute('aria-checked'), 'true')
+    await page.keyboard.press('ArrowUp')
+    assert.equal(await popup.getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked'), 'true')
+    await keyTo(page, popup.getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await modal.getByText('请支付上门费 19.9 元').waitFor()
+    await keyTo(page, modal.locator('.rt-modal__btn.is-confirm'))
+    await page.keyboard.press('Enter')
+    const pay = page.locator('[data-view="payment-sheet"] .rt-pay__confirm:not([disabled])')
+    await pay.getByText('确认支付').waitFor()
+    await keyTo(page, pay)
+    await page.keyboard.press('Enter')
+
+    await page.locator('.rt-page[data-route="pages/tip/tip"]:visible').waitFor({ timeout: 5000 })
+    assert.equal((await orderDetail(app, token, created.data)).order_status, 2)
     assert.deepEqual(errors, [])
     await done()
   })

@@ -138,11 +138,11 @@ describe('franchisee orders', { skip }, () => {
     await openRoute(page, `${DETAIL}?id=${cancelled.id}`)
     await top(page).locator('[data-test="on-site-video-card"]').waitFor()
     assert.deepEqual(
-      (await top(page).locator('.f-order-detail__title').allInnerTexts()).map((t) => t.trim()),
+      (await top(page).locator('.detail-card__title').allInnerTexts()).map((t) => t.trim()),
       ['订单合同:', '现场情况:', '现场情况视频:'],
     )
-    assert.equal(await top(page).locator('.f-order-detail__picture').count(), 0)
-    assert.equal(await top(page).locator('.f-order-detail__actions').count(), 0)
+    assert.equal(await top(page).locator('.order-proof__picture').count(), 0)
+    assert.equal(await top(page).locator('.order-actions').count(), 0)
     await top(page).locator('[data-test="on-site-video-card"]').scrollIntoViewIfNeeded()
     await shoot(page, 'franchisee-detail-8')
 

@@ -1,19 +1,43 @@
 // How orders look to each side, who may see them, and the "seen" marks behind is_see and the counts.
 import { ORDER_TYPES, STATUS_TEXT } from './catalog.ts'
+import { reject } from './reply.ts'
 import type { Db, Member, Order, OrderStatus } from './store.ts'
 import { formatDateTime } from './time.ts'
 import { yuan } from './validate.ts'
+
+/** The order statuses by name; the app's status table uses the same names for the same codes. */
+export const ORDER_STATUS = {
+  VISIT_FEE_UNPAID: 1,
+  AWAITING_VISIT: 2,
+  PRICE_DUE: 3,
+  CONSTRUCTION_FEE_UNPAID: 4,
+  WORK_UNDER_WAY: 5,
+  AWAITING_ACCEPTANCE: 6,
+  COMPLETED: 7,
+  CANCELLED: 8,
+} as const satisfies Record<string, OrderStatus>
+
+/** Refuses the call with `msg` unless the order is at one of the `allowed` statuses. */
+export function requireStatus(order: Order, allowed: readonly OrderStatus[], msg: string): void {
+  if (!allowed.includes(order.status)) reject(msg)
+}
 
 export type Viewer = { side: 'customer'; memberId: number } | { side: 'franchisee'; memberId: number }
 
 /** The franchisee side sees its own orders and the open orders of the hall. */
 export function franchiseeMaySee(order: Order, memberId: number): boolean {
-  return order.franchisee_id === memberId || (order.franchisee_id === null && order.status === 2)
+  return (
+    order.franchisee_id === memberId ||
+    (order.franchisee_id === null && order.status === ORDER_STATUS.AWAITING_VISIT)
+  )
 }
 
 /** Orders of the hall for one franchisee: paid, not yet taken, open or dispatched to them. */
 export function inHall(order: Order, memberId: number): boolean {
-  return order.status === 2 && (order.franchisee_id === null || order.franchisee_id === memberId)
+  return (
+    order.status === ORDER_STATUS.AWAITING_VISIT &&
+    (order.franchisee_id === null || order.franchisee_id === memberId)
+  )
 }
 
 export function seenBy(order: Order, viewer: Viewer): boolean {

@@ -2,7 +2,7 @@
 // the WeChat Pay parameter set), and the notification that marks an order paid exactly once.
 import { createHmac, randomBytes } from 'node:crypto'
 import { ORDER_TYPES, VISIT_FEE } from './catalog.ts'
-import { moveTo } from './orders.ts'
+import { moveTo, ORDER_STATUS } from './orders.ts'
 import { fail, ok, type ApiReply } from './reply.ts'
 import {
   nextId,
@@ -29,7 +29,10 @@ export function feeOf(order: Order, kind: PaymentKind): number {
   return kind === 'deposit' ? VISIT_FEE : (order.price2 ?? 0)
 }
 
-const STATUS_PAID_FROM: Record<PaymentKind, OrderStatus> = { deposit: 1, construction: 4 }
+const STATUS_PAID_FROM: Record<PaymentKind, OrderStatus> = {
+  deposit: ORDER_STATUS.VISIT_FEE_UNPAID,
+  construction: ORDER_STATUS.CONSTRUCTION_FEE_UNPAID,
+}
 
 /**
  * Whether a payment can still be paid: not paid, not voided, its order still waiting for that fee
@@ -212,12 +215,12 @@ export function settlePayment(state: State, payment: Payment): ApiReply {
   }
   if (payment.kind === 'deposit') {
     if (coupon) order.deposit_coupon_id = coupon.id
-    moveTo(order, 2, 'customer', now)
+    moveTo(order, ORDER_STATUS.AWAITING_VISIT, 'customer', now)
   } else {
     if (coupon) order.construction_coupon_id = coupon.id
     const franchisee = db.members.find((m) => m.id === order.franchisee_id)
     if (franchisee) franchisee.frozen += order.price ?? 0
-    moveTo(order, 5, 'customer', now)
+    moveTo(order, ORDER_STATUS.WORK_UNDER_WAY, 'customer', now)
   }
   return ok(paymentSummary(state, payment), '支付成功')
 }

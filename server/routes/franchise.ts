@@ -9,13 +9,15 @@ import {
   inHall,
   markSeen,
   moveTo,
+  ORDER_STATUS,
   orderRecord,
+  requireStatus,
   unseenCounts,
   type Viewer,
 } from '../orders.ts'
 import { voidOpenPayments } from '../payments.ts'
 import { ok, reject } from '../reply.ts'
-import { nextId, type Member, type Order, type OrderStatus, type State } from '../store.ts'
+import { nextId, type Member, type Order, type State } from '../store.ts'
 import { formatDateTime } from '../time.ts'
 import { paginate, readAmount, readId, readInt, readPage, yuan, type Body } from '../validate.ts'
 
@@ -30,10 +32,6 @@ function visibleOrder(state: State, member: Member, body: Body): Order {
   const order = state.db.orders.find((o) => o.id === id && franchiseeMaySee(o, member.id))
   if (!order) reject('订单不存在')
   return order
-}
-
-function requireStatus(order: Order, status: OrderStatus, msg: string): void {
-  if (order.status !== status) reject(msg)
 }
 
 const readPrice = (value: unknown, allowZero: boolean): number => {
@@ -91,26 +89,26 @@ export function registerFranchiseRoutes(api: Api): void {
     )
     if (lost?.hall_seen_by.includes(member.id)) reject(TAKEN_BY_ANOTHER)
     const order = visibleOrder(state, member, body)
-    requireStatus(order, 2, '当前订单状态不能确认接单')
+    requireStatus(order, [ORDER_STATUS.AWAITING_VISIT], '当前订单状态不能确认接单')
     order.franchisee_id = member.id
     order.franchisee_seen = true
-    moveTo(order, 3, 'franchisee', now)
+    moveTo(order, ORDER_STATUS.PRICE_DUE, 'franchisee', now)
     return ok(null, '确认成功')
   })
 
   api.member('POST', 'f_post_order', 'franchisee', ({ state, body, member, now }) => {
     const order = visibleOrder(state, member, body)
-    requireStatus(order, 3, '当前订单状态不能报价')
+    requireStatus(order, [ORDER_STATUS.PRICE_DUE], '当前订单状态不能报价')
     const price = readPrice(body.price, false)
     const img = readMediaPaths(state.media, body.img, 'image', member.id, { max: 9, label: '合同图片' })
     setPrice(order, price, img)
-    moveTo(order, 4, 'franchisee', now)
+    moveTo(order, ORDER_STATUS.CONSTRUCTION_FEE_UNPAID, 'franchisee', now)
     return ok(null, '提交成功')
   })
 
   api.member('POST', 'f_modify_order', 'franchisee', ({ state, body, member, now }) => {
     const order = visibleOrder(state, member, body)
-    requireStatus(order, 4, '当前订单状态不能改价')
+    requireStatus(order, [ORDER_STATUS.CONSTRUCTION_FEE_UNPAID], '当前订单状态不能改价')
     // Either part may come alone: price 0 keeps the price, no pictures keep the contract.
     const price = readPrice(body.price, true)
     const img = readMediaPaths(state.media, body.img, 'image', member.id, { max: 9, label: '合同图片' })
@@ -118,13 +116,13 @@ export function registerFranchiseRoutes(api: Api): void {
     setPrice(order, price || (order.price ?? 0), img.length > 0 ? img : order.img2)
     // Payments opened before are for the old amount: they can no longer be paid.
     voidOpenPayments(state.db, order)
-    moveTo(order, 4, 'franchisee', now)
+    moveTo(order, ORDER_STATUS.CONSTRUCTION_FEE_UNPAID, 'franchisee', now)
     return ok(null, '提交成功')
   })
 
   api.member('POST', 'f_post_order_img', 'franchisee', ({ state, body, member, now }) => {
     const order = visibleOrder(state, member, body)
-    requireStatus(order, 5, '当前订单状态不能提交现场情况')
+    requireStatus(order, [ORDER_STATUS.WORK_UNDER_WAY], '当前订单状态不能提交现场情况')
     const img = readMediaPaths(state.media, body.img, 'image', member.id, {
       empty: '请上传现场图片',
       max: 9,
@@ -136,7 +134,7 @@ export function registerFranchiseRoutes(api: Api): void {
     })
     order.img3 = img
     order.img4 = video
-    moveTo(order, 6, 'franchisee', now)
+    moveTo(order, ORDER_STATUS.AWAITING_ACCEPTANCE, 'franchisee', now)
     return ok(null, '提交成功')
   })
 

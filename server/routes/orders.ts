@@ -4,7 +4,17 @@ import type { Api } from '../api.ts'
 import { CANCEL_REASONS, CUSTOMER_TABS } from '../catalog.ts'
 import { discounted, templateOf, usableCoupon } from '../coupons.ts'
 import { readMediaPath, readMediaPaths } from '../media.ts'
-import { byNewest, changedBy, markSeen, moveTo, orderRecord, unseenCounts, type Viewer } from '../orders.ts'
+import {
+  byNewest,
+  changedBy,
+  markSeen,
+  moveTo,
+  ORDER_STATUS,
+  orderRecord,
+  requireStatus,
+  unseenCounts,
+  type Viewer,
+} from '../orders.ts'
 import { createPayment, feeOf, paymentParams } from '../payments.ts'
 import { readRegion } from '../regions.ts'
 import { ok, reject } from '../reply.ts'
@@ -23,16 +33,27 @@ import {
 
 export const LATEST_VISIT_DATE = '2036-12-31'
 
+/** Until the construction fee is due, the customer may still cancel. */
+const CANCELLABLE: readonly OrderStatus[] = [
+  ORDER_STATUS.VISIT_FEE_UNPAID,
+  ORDER_STATUS.AWAITING_VISIT,
+  ORDER_STATUS.PRICE_DUE,
+]
+
+/** From the construction fee on, and until the order is cancelled, after-sales service may be asked for. */
+const AFTER_SALES_ALLOWED: readonly OrderStatus[] = [
+  ORDER_STATUS.CONSTRUCTION_FEE_UNPAID,
+  ORDER_STATUS.WORK_UNDER_WAY,
+  ORDER_STATUS.AWAITING_ACCEPTANCE,
+  ORDER_STATUS.COMPLETED,
+]
+
 /** The member's own order named by `order_id`. */
 function ownOrder(state: State, member: Member, body: Body): Order {
   const id = readId(body.order_id, '订单不存在')
   const order = state.db.orders.find((o) => o.id === id && o.customer_id === member.id)
   if (!order) reject('订单不存在')
   return order
-}
-
-function requireStatus(order: Order, allowed: OrderStatus[], msg: string): void {
-  if (!allowed.includes(order.status)) reject(msg)
 }
 
 /** "08" from "08", "8" or 8. */
@@ -101,7 +122,7 @@ export function registerOrderRoutes(api: Api): void {
       img4: '',
       price: null,
       price2: null,
-      status: 1,
+      status: ORDER_STATUS.VISIT_FEE_UNPAID,
       cancel_reason: '',
       deposit_coupon_id: coupon?.id ?? null,
       construction_coupon_id: null,
@@ -121,7 +142,7 @@ export function registerOrderRoutes(api: Api): void {
   api.member('POST', 'paydeposit', 'customer', ({ state, body, member, now }) => {
     const { db } = state
     const order = ownOrder(state, member, body)
-    requireStatus(order, [1], '当前订单状态不能支付上门费')
+    requireStatus(order, [ORDER_STATUS.VISIT_FEE_UNPAID], '当前订单状态不能支付上门费')
     const payType = readPayType(body.pay_type)
     const couponId = readOptionalId(body.user_coupon_id, '优惠券不存在')
     let discount = 0
@@ -148,7 +169,7 @@ export function registerOrderRoutes(api: Api): void {
 
   api.member('POST', 'payorder', 'customer', ({ state, body, member, now }) => {
     const order = ownOrder(state, member, body)
-    requireStatus(order, [4], '当前订单状态不能支付施工费')
+    requireStatus(order, [ORDER_STATUS.CONSTRUCTION_FEE_UNPAID], '当前订单状态不能支付施工费')
     const payType = readPayType(body.pay_type)
     const couponId = readOptionalId(body.user_coupon_id, '优惠券不存在')
     const discount =
@@ -184,14 +205,14 @@ export function registerOrderRoutes(api: Api): void {
 
   api.member('POST', 'order_check', 'customer', ({ state, body, member, now }) => {
     const order = ownOrder(state, member, body)
-    requireStatus(order, [6], '当前订单状态不能验收')
+    requireStatus(order, [ORDER_STATUS.AWAITING_ACCEPTANCE], '当前订单状态不能验收')
     const franchisee = state.db.members.find((m) => m.id === order.franchisee_id)
     if (franchisee) {
       const earned = order.price ?? 0
       franchisee.frozen -= earned
       franchisee.available += earned
     }
-    moveTo(order, 7, 'customer', now)
+    moveTo(order, ORDER_STATUS.COMPLETED, 'customer', now)
     return ok(null, '确认验收成功')
   })
 
@@ -199,26 +220,26 @@ export function registerOrderRoutes(api: Api): void {
 
   api.member('POST', 'cancel_order', 'customer', ({ state, body, member, now }) => {
     const order = ownOrder(state, member, body)
-    requireStatus(order, [1, 2, 3], '当前订单状态不能取消')
+    requireStatus(order, CANCELLABLE, '当前订单状态不能取消')
     const reasonId = readId(body.cancel_reason, '请选择取消订单的原因')
     const reason = CANCEL_REASONS.find((r) => r.id === reasonId)
     if (!reason) reject('取消原因不存在')
     // A coupon taken with an order whose visit fee was never paid goes back to the member.
     const coupon = state.db.userCoupons.find((c) => c.id === order.deposit_coupon_id)
-    if (order.status === 1 && coupon) {
+    if (order.status === ORDER_STATUS.VISIT_FEE_UNPAID && coupon) {
       coupon.used = false
       coupon.order_id = null
       order.deposit_coupon_id = null
     }
     order.cancel_reason = reason.reason
-    moveTo(order, 8, 'customer', now)
+    moveTo(order, ORDER_STATUS.CANCELLED, 'customer', now)
     return ok(null, '取消订单成功')
   })
 
   api.member('POST', 'after_sales_order', 'customer', ({ state, body, member, now }) => {
     const { db, media } = state
     const order = ownOrder(state, member, body)
-    requireStatus(order, [4, 5, 6, 7], '当前订单状态不能申请售后')
+    requireStatus(order, AFTER_SALES_ALLOWED, '当前订单状态不能申请售后')
     const reason = readText(body.after_sales_reason, {
       empty: '请输入售后原因',
       max: 500,

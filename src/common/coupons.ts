@@ -15,7 +15,7 @@ export interface CouponRow {
   disabled?: boolean
 }
 
-export const NO_COUPON: Readonly<CouponRow> = { id: '', name: '不使用', type: 0 }
+const NO_COUPON: Readonly<CouponRow> = { id: '', name: '不使用', type: 0 }
 
 /**
  * The unused coupons of a "getMyCouponList" reply's `data`, in reply order; null when the reply

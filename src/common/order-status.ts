@@ -20,6 +20,8 @@ export const ORDER_STATUS_CODE = {
   CANCELLED: 8,
 } as const satisfies Record<string, OrderStatusCode>
 
+const STATUS = ORDER_STATUS_CODE
+
 export type { CouponType }
 
 /** The visit fee in yuan, paid at status 1; every text that names it takes it from here. */
@@ -53,11 +55,19 @@ export const COUPON_TYPE_NOT_FOR: Readonly<Record<CouponFee, CouponType>> = {
 export type ChipLook = 'primary' | 'success' | 'warning' | 'info'
 
 export function statusChipLook(code: number | null | undefined): ChipLook {
-  if (code === 2 || code === 3 || code === 4) return 'success'
-  if (code === 5) return 'warning'
-  if (code === 6) return 'info'
-  // 1, and every other status (7, 8, none): the chip's base look, which is the primary one.
-  return 'primary'
+  switch (code) {
+    case STATUS.AWAITING_VISIT:
+    case STATUS.PRICE_DUE:
+    case STATUS.CONSTRUCTION_FEE_UNPAID:
+      return 'success'
+    case STATUS.WORK_UNDER_WAY:
+      return 'warning'
+    case STATUS.AWAITING_ACCEPTANCE:
+      return 'info'
+    default:
+      // The visit fee unpaid, and every other status (completed, cancelled, none): the chip's base look.
+      return 'primary'
+  }
 }
 
 export type CustomerAction =
@@ -78,6 +88,36 @@ export const FRANCHISEE_ACTION_TEXT: Readonly<Record<FranchiseeAction, string>> 
   submitPrice: '提交',
   reprice: '改价',
   submitOnSite: '提交',
+}
+
+export type ActionLook = 'primary' | 'default'
+
+/**
+ * The look of each action's button: a way out of the order (cancel, after-sales) stands back, every
+ * step forward is primary.
+ */
+export const ACTION_LOOK: Readonly<Record<CustomerAction | FranchiseeAction, ActionLook>> = {
+  cancel: 'default',
+  afterSale: 'default',
+  payVisitFee: 'primary',
+  payConstructionFee: 'primary',
+  confirmAcceptance: 'primary',
+  confirmContact: 'primary',
+  submitPrice: 'primary',
+  reprice: 'primary',
+  submitOnSite: 'primary',
+}
+
+/** The fee each paying action pays: it opens the pay pop-up, whose "确定" pays that fee. */
+export const CUSTOMER_ACTION_FEE = {
+  payVisitFee: 'visit',
+  payConstructionFee: 'construction',
+} as const satisfies Partial<Record<CustomerAction, CouponFee>>
+
+export type FeeAction = keyof typeof CUSTOMER_ACTION_FEE
+
+export function isFeeAction(action: CustomerAction): action is FeeAction {
+  return action in CUSTOMER_ACTION_FEE
 }
 
 /** The modal asked before the action's call (for a fee: at the pay pop-up's "确定"). */
@@ -124,38 +164,48 @@ export interface FranchiseeDetailView {
 
 /** The information card shows the problem pictures and video while the visit is still ahead. */
 export function showsProblemCards(code: number): boolean {
-  return code >= 1 && code < 3
+  return code >= STATUS.VISIT_FEE_UNPAID && code < STATUS.PRICE_DUE
 }
 
 export function customerDetailView(code: number): CustomerDetailView {
   const actions: CustomerAction[] = []
-  if (code >= 1 && code < 4) actions.push('cancel')
-  if (code >= 4 && code < 8) actions.push('afterSale')
-  if (code === 1) actions.push('payVisitFee')
-  if (code === 4) actions.push('payConstructionFee')
-  if (code === 6) actions.push('confirmAcceptance')
+  if (code >= STATUS.VISIT_FEE_UNPAID && code < STATUS.CONSTRUCTION_FEE_UNPAID) actions.push('cancel')
+  if (code >= STATUS.CONSTRUCTION_FEE_UNPAID && code < STATUS.CANCELLED) actions.push('afterSale')
+  if (code === STATUS.VISIT_FEE_UNPAID) actions.push('payVisitFee')
+  if (code === STATUS.CONSTRUCTION_FEE_UNPAID) actions.push('payConstructionFee')
+  if (code === STATUS.AWAITING_ACCEPTANCE) actions.push('confirmAcceptance')
+  // A coupon may discount exactly the fee that the page offers to pay.
+  const feeAction = actions.find(isFeeAction)
   return {
     actions,
-    amount: code === 4,
-    couponFee: code === 1 ? 'visit' : code === 4 ? 'construction' : null,
-    cards: { problem: showsProblemCards(code), contract: code >= 4, onSite: code >= 5 },
+    amount: code === STATUS.CONSTRUCTION_FEE_UNPAID,
+    couponFee: feeAction ? CUSTOMER_ACTION_FEE[feeAction] : null,
+    cards: {
+      problem: showsProblemCards(code),
+      contract: code >= STATUS.CONSTRUCTION_FEE_UNPAID,
+      onSite: code >= STATUS.WORK_UNDER_WAY,
+    },
   }
 }
 
 export function franchiseeDetailView(code: number | null | undefined): FranchiseeDetailView {
   const c = typeof code === 'number' ? code : 0
   const actions: FranchiseeAction[] = []
-  if (c === 2) actions.push('confirmContact')
-  if (c === 3) actions.push('submitPrice')
-  if (c === 4) actions.push('reprice')
-  if (c === 5) actions.push('submitOnSite')
+  if (c === STATUS.AWAITING_VISIT) actions.push('confirmContact')
+  if (c === STATUS.PRICE_DUE) actions.push('submitPrice')
+  if (c === STATUS.CONSTRUCTION_FEE_UNPAID) actions.push('reprice')
+  if (c === STATUS.WORK_UNDER_WAY) actions.push('submitOnSite')
   return {
     visible: c !== 0,
     actions,
-    amount: c === 4 || c === 5,
-    priceForm: c === 3,
-    onSiteForm: c === 5,
-    cards: { problem: showsProblemCards(c), contract: c >= 4, onSite: c >= 6 },
+    amount: c === STATUS.CONSTRUCTION_FEE_UNPAID || c === STATUS.WORK_UNDER_WAY,
+    priceForm: c === STATUS.PRICE_DUE,
+    onSiteForm: c === STATUS.WORK_UNDER_WAY,
+    cards: {
+      problem: showsProblemCards(c),
+      contract: c >= STATUS.CONSTRUCTION_FEE_UNPAID,
+      onSite: c >= STATUS.AWAITING_ACCEPTANCE,
+    },
   }
 }
 

@@ -11,7 +11,7 @@ import type { RegionRecord } from '@/types'
 import { isRecord } from './utils'
 
 /** Province, city, district. */
-export const REGION_LEVELS = 3
+const REGION_LEVELS = 3
 
 /** The tree's own field names, as the picker reads them. */
 export const REGION_FIELDS = { text: 'label', value: 'value', children: 'children' }

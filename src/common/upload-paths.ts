@@ -9,7 +9,7 @@
  */
 import { toast } from '@/kit'
 import { getStorage } from '@/runtime/storage'
-import type { UploadItemInput } from '@/components/u-upload/types'
+import type { UploadItemInput } from '@/types/upload'
 import type { SessionRecord } from '@/types'
 import { imgUrl } from './config'
 import { STORAGE_KEY } from './storage-keys'
@@ -27,7 +27,7 @@ export function uploadHeader(): Record<string, string> {
   return { 'Content-Type': 'multipart/form-data', token: typeof token === 'string' ? token : '' }
 }
 
-export type PathCheck = { ok: true; paths: string[] } | { ok: false; message: string }
+type PathCheck = { ok: true; paths: string[] } | { ok: false; message: string }
 
 /** The stored path of an item's reply, or "" when the reply is not a success. */
 export function storedPath(item: UploadItemInput): string {

@@ -1,9 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { imgUrl } from './config'
 import { CATEGORY, CATEGORY_OTHER, MAX_UPLOAD_SIZE, ORDER_STATUS_U } from './constants'
-import { addDomainToImageUrl, formatRichText, isRecord, splitImgStr } from './utils'
+import { addDomainToImageUrl, formatRichText, isRecord, parseId, splitImgStr } from './utils'
 
 const FIT = 'style="max-width:100%;height:auto;display:block;margin:0 auto;"'
+
+describe('parseId', () => {
+  it.each<[string | undefined, number]>([
+    ['12', 12],
+    ['007', 7],
+    [' 7 ', 7],
+    ['0', 0],
+    ['12abc', 0],
+    ['abc', 0],
+    ['', 0],
+    [undefined, 0],
+    ['-3', 0],
+    ['+3', 0],
+    ['1.5', 0],
+    ['1e3', 0],
+    ['0x10', 0],
+    ['9007199254740993', 0],
+  ])('%j reads as %i', (raw, id) => {
+    expect(parseId(raw)).toBe(id)
+  })
+})
 
 describe('isRecord', () => {
   it.each<[unknown, boolean]>([

@@ -1,5 +1,17 @@
-/** Picture addresses, path lists, server HTML fitted to the screen, and reading list replies. */
+/** Picture addresses, path lists, server HTML fitted to the screen, reading list replies and query ids. */
 import { imgUrl } from './config'
+
+/**
+ * An id from a page's query, read as a base-10 whole number: digits only, blanks around them
+ * allowed. Anything else (absent, empty, a sign, a fraction, trailing letters as in "12abc", or past
+ * the safe integers) reads as 0, which no record has.
+ */
+export function parseId(raw: string | null | undefined): number {
+  const text = raw?.trim() ?? ''
+  if (!/^\d+$/.test(text)) return 0
+  const id = Number(text)
+  return Number.isSafeInteger(id) ? id : 0
+}
 
 /**
  * A value of a reply that is a record (an object, neither null nor a list). A list reply is

@@ -5,12 +5,12 @@ export function isPhone(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(value)
 }
 
-export const PHONE_EMPTY_TEXT = '请输入手机号'
-export const PHONE_INVALID_TEXT = '请输入正确的手机号码'
+const PHONE_EMPTY_TEXT = '请输入手机号'
+const PHONE_INVALID_TEXT = '请输入正确的手机号码'
 export const AGREEMENT_TEXT = '请阅读并同意用户协议和隐私政策'
 
 /** One check of a form: when `failed`, the form stops with `text`. */
-export type FieldCheck = readonly [failed: boolean, text: string]
+type FieldCheck = readonly [failed: boolean, text: string]
 
 /** The text of the first failing check, in the order given; null when every check passes. */
 export function firstFailure(checks: readonly FieldCheck[]): string | null {
@@ -18,10 +18,13 @@ export function firstFailure(checks: readonly FieldCheck[]): string | null {
   return null
 }
 
-/** The two phone checks every form runs one after the other. */
-export function phoneChecks(phone: string): FieldCheck[] {
+/**
+ * The two phone checks a form runs one after the other; a form that calls the field otherwise
+ * names it in `emptyText`. The rule's own text is the same everywhere.
+ */
+export function phoneChecks(phone: string, emptyText = PHONE_EMPTY_TEXT): FieldCheck[] {
   return [
-    [phone === '', PHONE_EMPTY_TEXT],
+    [phone === '', emptyText],
     [!isPhone(phone), PHONE_INVALID_TEXT],
   ]
 }

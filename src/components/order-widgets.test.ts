@@ -4,9 +4,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { device, previewState } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
 import { imgUrl } from '@/common/config'
-import type { OrderRecord } from '@/types'
+import type { OrderRecord, OrderStatusTabRecord } from '@/types'
 import OrderDetail from './order-detail.vue'
 import OrderItem from './order-item.vue'
+import OrderTabs from './order-tabs.vue'
 
 const dev = () => device() as TestDevice
 
@@ -75,6 +76,57 @@ describe('order-item', () => {
     expect(cards[0].find('.order-card__time').text()).toBe('2024-06-01 09:00')
     await cards[1].trigger('click')
     expect(wrapper.emitted('viewOrder')).toEqual([[8]])
+  })
+})
+
+describe('order cards and tabs as controls', () => {
+  it('a card is a focusable button named by its text; Enter and Space open it once per press', async () => {
+    wrapper = mount(OrderItem, { props: { orders: [order({ id: 7 }), order({ id: 8 })] } })
+    const card = wrapper.findAll('[data-test="order-card"]')[1]
+    expect(card.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(card.text()).toContain('屋顶防水')
+    expect(card.findAll('button, a, input, [tabindex]')).toHaveLength(0)
+    await card.trigger('keydown', { key: 'Enter' })
+    await card.trigger('keydown', { key: ' ' })
+    await card.trigger('keydown', { key: 'Enter', repeat: true })
+    await card.trigger('keydown', { key: 'Tab' })
+    expect(wrapper.emitted('viewOrder')).toEqual([[8], [8]])
+  })
+
+  const TABS: OrderStatusTabRecord[] = [
+    { order_status: 0, order_status_text: '全部', icon: '', is_see: 0 },
+    { order_status: 3, order_status_text: '待支付施工费', icon: '', is_see: 2 },
+    { order_status: 5, order_status_text: '已完结', icon: '', is_see: 0 },
+  ]
+
+  it('tabs are buttons in a tab list, the active one selected, the dot left out of the name', async () => {
+    wrapper = mount(OrderTabs, { props: { tabs: TABS, active: 3 } })
+    const tabs = wrapper.findAll('[data-test="order-tab"]')
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(true)
+    expect(tabs.map((t) => [t.element.tagName, t.attributes('type'), t.attributes('role')])).toEqual(
+      Array(3).fill(['BUTTON', 'button', 'tab']),
+    )
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+    expect(tabs[1].find('.van-badge--dot').exists()).toBe(true)
+    expect(tabs[1].text()).toBe('待支付施工费')
+    expect(tabs.some((t) => t.attributes('aria-controls') !== undefined)).toBe(false)
+    await tabs[2].trigger('click')
+    expect(wrapper.emitted('select')).toEqual([[5]])
+  })
+
+  it.each([
+    [0, 'ArrowRight', 1],
+    [2, 'ArrowRight', 0],
+    [0, 'ArrowLeft', 2],
+    [1, 'Home', 0],
+    [0, 'End', 2],
+  ])('from tab %i, %s moves focus to tab %i and selects nothing', async (from, key, to) => {
+    wrapper = mount(OrderTabs, { props: { tabs: TABS, active: 0 }, attachTo: document.body })
+    const tabs = wrapper.findAll<HTMLElement>('[data-test="order-tab"]')
+    tabs[from].element.focus()
+    await tabs[from].trigger('keydown', { key })
+    expect(document.activeElement).toBe(tabs[to].element)
+    expect(wrapper.emitted('select')).toBeUndefined()
   })
 })
 

@@ -121,6 +121,36 @@ describe('tip-alert as the cancel-reason picker', () => {
     error.mockRestore()
   })
 
+  it('is a dialog named by its title that takes focus; Enter and Space pick a reason, Esc cancels', async () => {
+    replyReasons(REASONS)
+    const a = mountAlert(cancelDialog)
+    await a.settle()
+    const dialog = a.find('.van-dialog').element as HTMLElement
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.className).toBe(
+      'tip-alert__title',
+    )
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    await a.reasons()[1].trigger('keydown', { key: 'Enter' })
+    expect(a.selected()).toEqual(['时间不合适'])
+    await a.reasons()[2].trigger('keydown', { key: ' ' })
+    expect(a.selected()).toEqual(['价格太高'])
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(a.events).toEqual([
+      ['cancel', []],
+      ['update', [false]],
+    ])
+  })
+
+  it('without a cancel button it is named by its text, and Esc closes nothing', async () => {
+    const a = mountAlert({ title: '', content: '确认验收吗？' })
+    await a.settle()
+    const dialog = a.find('.van-dialog').element as HTMLElement
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('确认验收吗？')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await a.settle()
+    expect(a.events).toEqual([])
+  })
+
   it('tapping the dimmed area closes nothing', async () => {
     replyReasons(REASONS)
     const a = mountAlert(cancelDialog)

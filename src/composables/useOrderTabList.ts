@@ -12,9 +12,10 @@ import { ref } from 'vue'
 import { useFranchiseApi, useOrderApi } from '@/api'
 import { ORDER_STATUS_F, ORDER_STATUS_U } from '@/common/constants'
 import { go, type Route } from '@/common/navigation'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
+import { onLoad } from '@/runtime'
 import { applyOrderCounts, copyTabRows } from '@/common/order-status'
-import { PAGE_SIZE, usePagedList } from '@/composables/usePagedList'
+import { PAGE_SIZE } from '@/composables/usePagedList'
+import { usePagedListPage } from '@/composables/usePagedListPage'
 import type {
   ApiResult,
   OrderCounts,
@@ -75,14 +76,16 @@ export function useOrderTabList({ tabs: rows, fetchPage, fetchCounts, detail }: 
   /** The selected tab; a code from the query outside the row selects none. */
   const activeTab = ref(0)
 
-  const { list, status, refresh, reset, more } = usePagedList<OrderRecord>((page) =>
-    fetchPage(page, activeTab.value as OrderTabCode),
-  )
-
   async function getOrderNumber() {
     const reply = await fetchCounts().catch(() => undefined)
     applyOrderCounts(tabs.value, reply)
   }
+
+  // The pull-down indicator follows page 0 only: the dots change whenever their reply comes.
+  const { list, status, reset } = usePagedListPage<OrderRecord>(
+    (page) => fetchPage(page, activeTab.value as OrderTabCode),
+    { onShow: 'refresh', also: () => void getOrderNumber() },
+  )
 
   /** A tab tap, the selected one included: nothing of the old list may stay on screen. */
   function switchTab(code: number) {
@@ -96,18 +99,6 @@ export function useOrderTabList({ tabs: rows, fetchPage, fetchCounts, detail }: 
 
   onLoad((query) => {
     activeTab.value = tabFromQuery(query.status)
-  })
-  onShow(() => {
-    void getOrderNumber()
-    void refresh()
-  })
-  onPullDownRefresh(async () => {
-    void getOrderNumber()
-    await refresh()
-    stopPullDownRefresh()
-  })
-  onReachBottom(() => {
-    void more()
   })
 
   return { tabs, activeTab, list, status, switchTab, viewOrder }

@@ -16,15 +16,12 @@ export function useProvinces({ immediate = true }: { immediate?: boolean } = {})
 
   async function getProvinces(): Promise<void> {
     loading.value = true
-    try {
-      const reply = await getProvinceApi()
-      if (!reply) throw new Error('no reply')
-      provinces.value = regionRecords(reply.data)
-    } catch (err) {
-      console.error('获取省份失败', err)
-    } finally {
-      loading.value = false
-    }
+    // The tree is taken from any reply, whatever its code; only no reply at all keeps the last one.
+    let failure: unknown = new Error('no reply')
+    const reply = await getProvinceApi().catch((err: unknown) => void (failure = err))
+    if (reply) provinces.value = regionRecords(reply.data)
+    else console.error('获取省份失败', failure)
+    loading.value = false
   }
 
   if (immediate) {

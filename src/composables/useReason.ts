@@ -10,21 +10,17 @@ export function useCancelReasonList() {
   const selectedReasonId = ref<number | ''>('')
   const loading = ref(false)
 
+  /** The list is taken from any reply, whatever its code; an empty one leaves the selection as it was. */
   async function getCancelReasonList(): Promise<void> {
     loading.value = true
-    try {
-      const reply = await get_cancel_reason_listApi()
-      if (!reply) throw new Error('no reply')
-      // Only records can be drawn as rows and picked.
-      const list = Array.isArray(reply.data) ? reply.data.filter(isRecord<CancelReasonRecord>) : []
-      cancel_reason_list.value = list
-      if (list.length === 0) throw new Error('empty reason list')
-      selectedReasonId.value = list[0].id
-    } catch (err) {
-      console.error('获取退单原因列表失败', err)
-    } finally {
-      loading.value = false
-    }
+    let failure: unknown = new Error('no reply')
+    const reply = await get_cancel_reason_listApi().catch((err: unknown) => void (failure = err))
+    // Only records can be drawn as rows and picked.
+    const list = Array.isArray(reply?.data) ? reply.data.filter(isRecord<CancelReasonRecord>) : []
+    if (reply) cancel_reason_list.value = list
+    if (list.length > 0) selectedReasonId.value = list[0].id
+    else console.error('获取退单原因列表失败', reply ? new Error('empty reason list') : failure)
+    loading.value = false
   }
 
   onMounted(() => {

@@ -5,20 +5,20 @@
  * `phone` and `captcha`.
  */
 import { ref, shallowRef } from 'vue'
-import { useUserApi } from '@/api'
+import { isOk, useUserApi } from '@/api'
 import { hideLoading, showLoading } from '@/runtime'
 import { toast } from '@/kit'
 import { firstFailure, phoneChecks } from '@/common/validators'
 
 /** What the page's <ku-code> exposes. */
-export interface CodeControl {
+interface CodeControl {
   start(): void
   reset(): void
   canGetCode: boolean
 }
 
-export const CAPTCHA_EMPTY_TEXT = '请输入图片验证码'
-export const COUNTING_DOWN_TEXT = '倒计时结束后再发送'
+const CAPTCHA_EMPTY_TEXT = '请输入图片验证码'
+const COUNTING_DOWN_TEXT = '倒计时结束后再发送'
 
 /**
  * Whether a captcha reply's picture can be shown: non-empty text that is a picture data URL, an
@@ -49,7 +49,7 @@ export function useSmsCode(form: { phone: string; captcha: string }) {
     try {
       const reply = await getCaptchaApi()
       if (mine !== ticket) return
-      const data = reply?.code === 1 ? reply.data : undefined
+      const data = isOk(reply) ? reply.data : undefined
       const image: unknown = data?.image
       if (!data || !isCaptchaPicture(image)) {
         console.warn('[captcha] reply without a picture', reply)
@@ -91,7 +91,7 @@ export function useSmsCode(form: { phone: string; captcha: string }) {
       )
       // The reply's data is not read: the member types the code they receive.
       // Any other outcome, an empty reply included, asks for a new captcha text.
-      if (reply?.code === 1) codeRef.value?.start()
+      if (isOk(reply)) codeRef.value?.start()
       else form.captcha = ''
     } catch (err) {
       console.error('[sms] request failed', err)

@@ -12,14 +12,12 @@ export function useSupport() {
   const supportLine = ref('')
 
   async function getSupportLine(): Promise<void> {
-    try {
-      const reply = await getCustomerServiceApi()
-      // Shown whatever the code: a failing code has already been toasted by the client.
-      const html = typeof reply?.data === 'string' ? reply.data : ''
-      supportLine.value = sanitizeHtml(richTextHandleImgOnly(html))
-    } catch (err) {
-      console.error('获取客服信息失败', err)
-    }
+    // Shown whatever the code: a failing code has already been toasted by the client.
+    const reply = await getCustomerServiceApi().catch(
+      (err: unknown) => void console.error('获取客服信息失败', err),
+    )
+    const html = typeof reply?.data === 'string' ? reply.data : ''
+    supportLine.value = sanitizeHtml(richTextHandleImgOnly(html))
   }
 
   onMounted(() => {

@@ -4,6 +4,7 @@ import type { App } from 'vue'
 // get them from the build's resolver, script imports name them beside the import).
 import 'vant/es/style/base.css'
 import './kit.css'
+import { hideIconGlyphs } from './icons'
 import { installLocale } from './locale'
 import { installThemes, type ThemeInstallOptions } from './theme'
 
@@ -12,7 +13,9 @@ export * from './locale'
 export * from './toast'
 export * from './units'
 export * from './http'
-export { iconName } from './icons'
+export { iconName, hideIconGlyphs } from './icons'
+// The one focus trap of the app's modal dialogs (the runtime's own use it too).
+export { trapFocus, useFocusTrap, type FocusTrapOptions } from '@/runtime/focus-trap'
 export { default as ThemeProvider } from './ThemeProvider.vue'
 export { default as KitToastHost } from './KitToastHost.vue'
 
@@ -32,4 +35,5 @@ export { default as KuLoadingPopup } from './controls/KuLoadingPopup.vue'
 export function installKit(_app: App, opts: ThemeInstallOptions): void {
   installThemes(opts)
   installLocale()
+  hideIconGlyphs()
 }

@@ -9,7 +9,7 @@ import { themes } from '@/themes'
 import { appVars, installThemes, kitState, resolveColors, setDarkMode, setTheme, vantVars } from './theme'
 import { setLocale, t } from './locale'
 import { loadToastView, toast } from './toast'
-import { ICONS, iconName } from './icons'
+import { ICONS, hideIconGlyphs, iconName } from './icons'
 
 describe('themes', () => {
   it('the default theme maps onto Vant and app variables', () => {
@@ -141,5 +141,93 @@ describe('kit controls', () => {
     const names = Object.keys(ICONS)
     expect(names).toContain('download')
     expect(names.filter((name) => !glyphs.has(iconName(name)))).toEqual([])
+  })
+})
+
+describe('for assistive tools', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it("hides icon glyphs: the kit's icon and Vant's own inside its controls, but not an icon that is a control", async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { Cell, Icon } = await import('vant')
+    const { default: KuIcon } = await import('./controls/KuIcon.vue')
+    hideIconGlyphs()
+    hideIconGlyphs() // once is enough; a second call wraps nothing again
+    const hidden = (w: { find(s: string): { attributes(n: string): string | undefined } }) =>
+      w.find('.van-icon').attributes('aria-hidden')
+    expect(hidden(mount(KuIcon, { props: { name: 'close' } }))).toBe('true')
+    expect(
+      hidden(mount(KuIcon, { props: { name: 'close' }, attrs: { role: 'button', 'aria-label': '关闭' } })),
+    ).toBe(undefined)
+    // Vant's own: the arrow of a link cell.
+    expect(hidden(mount(Cell, { props: { title: '设置', isLink: true } }))).toBe('true')
+    expect(hidden(mount(Icon, { props: { name: 'cross' }, attrs: { tabindex: 0 } }))).toBe(undefined)
+    // A number on the icon is read with it.
+    expect(hidden(mount(Icon, { props: { name: 'chat-o', badge: 3 } }))).toBe(undefined)
+  })
+
+  it('the load-more line offers "加载更多" as a button, and only while there is more', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: KuLoadMore } = await import('./controls/KuLoadMore.vue')
+    const w = mount(KuLoadMore, { props: { status: 'loadmore' } })
+    await w.get('button').trigger('click')
+    expect([w.get('button').text(), w.emitted('loadmore')]).toEqual(['加载更多', [[]]])
+    await w.setProps({ status: 'nomore' })
+    expect(w.find('button').exists()).toBe(false)
+  })
+
+  it('the toast is a live region that never takes focus, assertive only for warnings and errors', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: KitToastHost } = await import('./KitToastHost.vue')
+    await loadToastView()
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    input.focus()
+    mount(KitToastHost, { attachTo: document.body })
+    const shown = async (send: () => void) => {
+      send()
+      await new Promise((r) => setTimeout(r, 0))
+      const el = document.querySelector<HTMLElement>('.ku-toast')!
+      return [el.getAttribute('role'), el.getAttribute('tabindex')]
+    }
+    expect(await shown(() => toast.success('提交成功'))).toEqual(['status', null])
+    expect(await shown(() => toast.warning('请输入手机号'))).toEqual(['alert', null])
+    expect(document.activeElement).toBe(input)
+  })
+
+  it('the loading popup is a modal dialog named by its text; Esc closes it only when a mask tap would', async () => {
+    vi.useFakeTimers()
+    const { mount } = await import('@vue/test-utils')
+    const { default: KuLoadingPopup } = await import('./controls/KuLoadingPopup.vue')
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const w = mount(KuLoadingPopup, {
+      props: { show: false, maskCloseAfter: 10000 },
+      attachTo: document.body,
+    })
+    await w.setProps({ show: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const card = document.querySelector<HTMLElement>('.ku-loading-popup__card')!
+    expect([
+      card.getAttribute('role'),
+      card.getAttribute('aria-modal'),
+      card.getAttribute('aria-label'),
+    ]).toEqual(['dialog', 'true', t('kit.loading')])
+    expect(document.activeElement).toBe(card)
+    const esc = () =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    esc()
+    expect(w.emitted('update:show')).toBeUndefined()
+    vi.advanceTimersByTime(10000)
+    esc()
+    expect(w.emitted('update:show')).toEqual([[false]])
+    await w.setProps({ show: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
   })
 })

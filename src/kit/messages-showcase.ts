@@ -17,6 +17,7 @@ export const showcaseMessages: MessageTrees = {
       jumpFailed: '跳转失败',
       copySuccess: '复制成功',
       copyCommandSuccess: '命令已复制',
+      copyCommand: '复制命令',
     },
     home: {
       heroSubtitle: '基于 Vue 3 + TypeScript + Vant 的移动 Web 应用',
@@ -135,6 +136,7 @@ export const showcaseMessages: MessageTrees = {
       jumpFailed: 'Could not open the page',
       copySuccess: 'Copied',
       copyCommandSuccess: 'Command copied',
+      copyCommand: 'Copy the command',
     },
     home: {
       heroSubtitle: 'A mobile web app on Vue 3, TypeScript and Vant',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '@/test-utils'
 import {
@@ -110,6 +110,32 @@ describe('page host', () => {
     await mounted.settle()
     expect(startPullDownRefresh()).toBe(false)
     expect(calls.filter((c) => c.endsWith(':pull'))).toEqual(['home:pull'])
+  })
+
+  it('a one-finger drag down from the top pulls to refresh; a pinch or a drag on a zoomed page does not', async () => {
+    mounted = await mountApp(pages)
+    const box = mounted.el.querySelector<HTMLElement>('.rt-page[data-route="pages/index/index"]')!
+    const touch = (type: string, ...ys: number[]) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: ys.map((clientY) => ({ clientY })) })
+      box.dispatchEvent(e)
+      return e
+    }
+    const drag = (fingers: number) => {
+      const at = (y: number) => Array.from({ length: fingers }, () => y)
+      touch('touchstart', ...at(0))
+      const move = touch('touchmove', ...at(150))
+      touch('touchend')
+      stopPullDownRefresh()
+      return move.defaultPrevented
+    }
+    const pulls = () => calls.filter((c) => c === 'home:pull').length
+    expect([drag(1), pulls()]).toEqual([true, 1])
+    // The browser must get the move of a pinch to zoom.
+    expect([drag(2), pulls()]).toEqual([false, 1])
+    vi.stubGlobal('visualViewport', { scale: 2 })
+    expect([drag(1), pulls()]).toEqual([false, 1])
+    vi.unstubAllGlobals()
   })
 
   it('fires reach-bottom only for the page on top', async () => {

@@ -13,6 +13,7 @@ export {
   type PageContext,
 } from './lifecycle'
 export * from './ui'
+export { trapFocus, useFocusTrap, tabbableIn, type FocusTrapOptions } from './focus-trap'
 export * from './storage'
 export * from './system'
 export * from './clipboard'

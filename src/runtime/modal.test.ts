@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import NativeLayer from './view/NativeLayer.vue'
-import { MODAL_TAP_DELAY, modals, showModal, type ModalResult } from './ui'
+import { MODAL_TAP_DELAY, closeSplashscreen, modals, showModal, showToast, type ModalResult } from './ui'
 
 let layer: VueWrapper | null = null
 
@@ -103,5 +103,112 @@ describe('the modal takes no tap in its first moments on top', () => {
     release(target)
     await at(0)
     expect(below.map((a) => a.confirm)).toEqual([true])
+  })
+})
+
+describe('the modal is a dialog for the keyboard and the screen reader', () => {
+  afterEach(() => document.querySelectorAll('body > button').forEach((b) => b.remove()))
+  /** A page button that opens the modal, focused as a keyboard user's would be. */
+  function opener() {
+    const btn = document.createElement('button')
+    btn.textContent = '退出登录'
+    document.body.appendChild(btn)
+    btn.focus()
+    return btn
+  }
+  const dialog = () => document.querySelector<HTMLElement>('.rt-modal')!
+  const escape = () =>
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
+  const name = (el: HTMLElement) =>
+    el.getAttribute('aria-label') ?? document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent
+
+  it.each([
+    ['its title', { title: '退出登录', content: '确定要退出登录吗？' }, '退出登录', 'rt-modal-content'],
+    ['its text, without a title', { content: '您确定要删除此项吗？' }, '您确定要删除此项吗？', null],
+    ['"提示", with neither', {}, '提示', null],
+  ])('is a modal alert dialog named by %s', async (_case, options, expected, described) => {
+    void showModal(options)
+    await at(0)
+    expect(dialog().getAttribute('role')).toBe('alertdialog')
+    expect(dialog().getAttribute('aria-modal')).toBe('true')
+    expect(name(dialog())?.trim()).toBe(expected)
+    expect(dialog().getAttribute('aria-describedby')).toBe(described)
+  })
+
+  it('takes focus, keeps Tab inside, cancels on Esc only once armed, and gives focus back', async () => {
+    const btn = opener()
+    const answers = open('确定要退出登录吗？')
+    await at(0)
+    expect(document.activeElement).toBe(dialog())
+    // Tab finds nothing to go to while the buttons wait out the delay, and Esc is the cancel button.
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))
+    expect(document.activeElement).toBe(dialog())
+    escape()
+    await at(0)
+    expect(answers).toEqual([])
+    await at(MODAL_TAP_DELAY)
+    const [cancel, confirm] = document.querySelectorAll<HTMLButtonElement>('.rt-modal__btn')
+    confirm.focus()
+    confirm.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(cancel)
+    escape()
+    await at(0)
+    expect(answers.map((a) => a.confirm)).toEqual([false])
+    expect(document.activeElement).toBe(btn)
+  })
+
+  it('a keyboard click in the first moments is ignored like a tap', async () => {
+    const answers = open('确定要退出登录吗？')
+    await at(100)
+    release(await button('confirm'), 0)
+    await at(0)
+    expect(answers).toEqual([])
+  })
+
+  it('without a cancel button, Esc does nothing: the modal waits for its one button', async () => {
+    const answers: ModalResult[] = []
+    void showModal({ content: '已提交', showCancel: false }).then((r) => answers.push(r))
+    await at(MODAL_TAP_DELAY)
+    escape()
+    await at(0)
+    expect(answers).toEqual([])
+    expect(modals).toHaveLength(1)
+  })
+
+  it('a queued modal shown after the first is answered takes focus anew; focus goes back after the last', async () => {
+    const btn = opener()
+    open('first')
+    open('second')
+    await at(MODAL_TAP_DELAY)
+    const confirm = await button('confirm')
+    confirm.focus()
+    release(confirm, 0)
+    await at(0)
+    expect(document.activeElement).toBe(dialog())
+    expect(dialog().textContent).toContain('first')
+    await at(MODAL_TAP_DELAY)
+    release(await button('confirm'), 0)
+    await at(0)
+    expect(modals).toHaveLength(0)
+    expect(document.activeElement).toBe(btn)
+  })
+})
+
+describe('the native layer', () => {
+  it('leaves only placeholders while it draws nothing, so its stylesheet can hide it', async () => {
+    const root = () => layer!.element as HTMLElement
+    closeSplashscreen()
+    await at(0)
+    expect(root().matches(':empty')).toBe(true)
+    showToast({ title: '已复制', icon: 'none' })
+    await at(0)
+    expect(root().matches(':empty')).toBe(false)
+    await at(1500)
+    expect(root().matches(':empty')).toBe(true)
+    void showModal({ content: 'x' })
+    await at(0)
+    expect(root().matches(':empty')).toBe(false)
   })
 })

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { device, useDevice } from './device'
 import type { TestDevice } from './test-device'
 import { answerPaymentSheet, paymentSheet, requestPayment, type WxpayOrderInfo } from './payment'
 import { sandboxPaymentHost } from './payment-service'
+import PaymentSheet from './view/PaymentSheet.vue'
 
 const WX: WxpayOrderInfo = {
   appid: 'wx1',
@@ -180,5 +183,52 @@ describe('the sandbox sheet', () => {
       errMsg: 'requestPayment:fail no payment provider is available on this device',
     })
     vi.unstubAllEnvs()
+  })
+})
+
+describe('the sandbox sheet for the keyboard and the screen reader', () => {
+  it('is a modal dialog named by its provider that holds focus, cancels on Esc and gives focus back', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const view = mount(PaymentSheet, { attachTo: document.body })
+    const pay = heldAnswer(PAY_OK())
+    sandbox({ lookup: LOOKUP_OK, pay: pay.answer })
+    const outcome = watch(sandboxPaymentHost.pay('alipay', 'order-string'))
+    await tick()
+    await nextTick()
+    const sheet = document.querySelector<HTMLElement>('.rt-pay__sheet')!
+    expect([sheet.getAttribute('role'), sheet.getAttribute('aria-modal')]).toEqual(['dialog', 'true'])
+    const label = document.getElementById(sheet.getAttribute('aria-labelledby')!)!
+    // The logo's letter is drawn, not read: the name is the provider's.
+    expect(label.querySelector('[aria-hidden="true"]')?.textContent).toBe('支')
+    expect(label.textContent).toContain('支付宝')
+    expect(document.activeElement).toBe(sheet)
+    const esc = () =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      )
+    // Esc is the cancel button: nothing once the payment is out, a cancel before.
+    answerPaymentSheet(true)
+    await tick()
+    esc()
+    await tick()
+    expect([outcome(), paymentSheet.phase]).toEqual(['pending', 'paying'])
+    pay.release()
+    await tick()
+    expect(outcome()).toBe('paid')
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+
+    const again = watch(sandboxPaymentHost.pay('alipay', 'order-string'))
+    await tick()
+    await nextTick()
+    esc()
+    await tick()
+    await nextTick()
+    expect(again()).toBe('failed: cancel')
+    expect(document.activeElement).toBe(opener)
+    view.unmount()
+    opener.remove()
   })
 })

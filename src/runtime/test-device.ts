@@ -6,6 +6,7 @@ import { useDevice, type Device, type StorageBackend } from './device'
 import { resetLaunch, setErrorReporter } from './lifecycle'
 import { resetNavigation } from './navigation'
 import { resetNativeUi } from './ui'
+import { resetFocusTraps } from './focus-trap'
 import type { PickedFile, PickRequest } from './media'
 import { resetOverlayViews, type PermissionHost, type PermissionState } from './permissions'
 import { resetPreview, type DocumentHost } from './preview'
@@ -312,5 +313,6 @@ export function installTestDevice(opts: Parameters<typeof createTestDevice>[0] =
   resetOverlayViews()
   resetPreview()
   resetPayment()
+  resetFocusTraps()
   return dev
 }

@@ -7,7 +7,7 @@
  */
 import { shallowRef, toRaw } from 'vue'
 import { defineStore } from 'pinia'
-import type { UploadItemInput } from '@/components/u-upload/types'
+import type { UploadItemInput } from '@/types/upload'
 import type { RegionRecord } from '@/types'
 
 /** A region column's value as the tree holds it; null for a column the branch does not have. */

@@ -67,6 +67,8 @@ export interface UUploadProps {
   delColor?: string
   imageMode?: string
   uploadText?: string
+  /** The add tile's name for a screen reader: the row's prompt; the add text when not given. */
+  label?: string
   disabled?: boolean
   index?: string | number
   formData?: Record<string, unknown>
@@ -93,13 +95,12 @@ export interface UUploadProps {
 }
 
 /** The props as the component hands them over: every default filled in. */
-export type ResolvedProps = Required<Omit<UUploadProps, 'beforeUpload' | 'beforeRemove' | 'modelValue'>> &
+type ResolvedProps = Required<Omit<UUploadProps, 'beforeUpload' | 'beforeRemove' | 'modelValue'>> &
   Pick<UUploadProps, 'beforeUpload' | 'beforeRemove' | 'modelValue'>
 
 export type Emit = (event: string, ...args: unknown[]) => void
 
-/** HTTP statuses that count as a successful upload. */
-export const UPLOAD_OK_STATUS = [200, 201, 204]
+const UPLOAD_OK_STATUS = [200, 201, 204]
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return (
@@ -567,5 +568,3 @@ export function createUploadController(props: ResolvedProps, emit: Emit) {
     handlePreview,
   }
 }
-
-export type UploadController = ReturnType<typeof createUploadController>

@@ -4,7 +4,7 @@
  */
 import type { ChosenFile, UploadAccept, UploadFileType, UploadItemInput, UploadItemRecord } from './types'
 
-export const EXT_TYPES = {
+const EXT_TYPES = {
   image: ['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp', 'svg'],
   video: ['mp4', 'avi', 'mov', 'wmv', 'flv', 'mkv', 'rmvb', '3gp', 'm3u8'],
   pdf: ['pdf'],
@@ -15,7 +15,7 @@ export const EXT_TYPES = {
   audio: ['mp3', 'wav', 'wma', 'ogg', 'aac', 'flac'],
 } as const
 
-export type ExtType = keyof typeof EXT_TYPES | 'file'
+type ExtType = keyof typeof EXT_TYPES | 'file'
 
 /** Extensions the default picture filter allows (the word "image" too, as some pickers report it). */
 const IMAGE_FILTER = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg', 'image']
@@ -37,11 +37,11 @@ export function itemAddress(item: UploadItemInput): string {
 }
 
 /** Extension of an item's address, else of its name. */
-export function itemExt(item: UploadItemInput): string {
+function itemExt(item: UploadItemInput): string {
   return extOf(itemAddress(item)) || extOf(item.name)
 }
 
-export function extType(ext: string): ExtType {
+function extType(ext: string): ExtType {
   for (const [type, list] of Object.entries(EXT_TYPES)) {
     if ((list as readonly string[]).includes(ext)) return type as ExtType
   }
@@ -49,7 +49,7 @@ export function extType(ext: string): ExtType {
 }
 
 /** "image", "video" or "file" for a type taken from an extension alone. */
-export function kindOfExt(ext: string): UploadFileType {
+function kindOfExt(ext: string): UploadFileType {
   const t = extType(ext)
   return t === 'image' || t === 'video' ? t : 'file'
 }
@@ -100,7 +100,7 @@ function lastSegment(address: string): string {
   return address.split('/').pop() ?? ''
 }
 
-export function getFileName(item: UploadItemInput): string {
+function getFileName(item: UploadItemInput): string {
   return item.name || lastSegment(itemAddress(item)) || '未知文件'
 }
 
@@ -122,8 +122,7 @@ export function formatFileSize(bytes: number | undefined): string {
   return `${(n / 1024 ** 3).toFixed(2)} GB`
 }
 
-export interface FileIcon {
-  /** The kit's icon name. */
+interface FileIcon {
   name: string
   /** Background of the icon: a theme colour. */
   color: string

@@ -63,6 +63,7 @@ describe('the after-sales request', () => {
   it.each([
     [{}, 0],
     [{ id: 'abc' }, 0],
+    [{ id: '12abc' }, 0],
     [{ id: '12' }, 12],
   ])('query %o sends order_id %i', async (query, orderId) => {
     const p = await open(query)

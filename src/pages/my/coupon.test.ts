@@ -140,4 +140,18 @@ describe('pull-down', () => {
     expect(p.loads()).toEqual(loads)
     expect(topPage.value?.refreshing.value).toBe(false)
   })
+
+  it('keeps the indicator and the cards until the reload arrives', async () => {
+    let answer: () => void = () => undefined
+    let reply: BackendRoute = list([offer(1, 0)])
+    const p = await open({ getCouponList: (body) => reply(body) })
+    reply = () =>
+      new Promise((r) => (answer = () => r({ code: 1, msg: '', data: [offer(1, 0), offer(2, 1)] })))
+    expect(startPullDownRefresh(topPage.value)).toBe(true)
+    await p.settle()
+    expect([p.cards().length, topPage.value?.refreshing.value]).toEqual([1, true])
+    answer()
+    await p.settle()
+    expect([p.cards().length, topPage.value?.refreshing.value]).toEqual([2, false])
+  })
 })

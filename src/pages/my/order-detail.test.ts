@@ -73,7 +73,9 @@ async function open(
   return {
     ...p,
     drawn: () => p.find('.c-order-detail') !== null,
-    actions: () => p.findAll('.c-order-detail__actions .van-button').map((b) => b.textContent?.trim()),
+    actions: () => p.findAll('.order-actions .van-button').map((b) => b.textContent?.trim()),
+    primary: () =>
+      p.findAll('.order-actions .van-button').map((b) => b.classList.contains('van-button--primary')),
     cards: () => ({
       problem: has('problem-pictures') && has('problem-video'),
       contract: has('contract-card'),
@@ -100,6 +102,8 @@ describe('customer order detail', () => {
       const view = customerDetailView(status)
       const p = await open(status)
       expect(p.actions()).toEqual(view.actions.map((a) => CUSTOMER_ACTION_TEXT[a]))
+      // A way out of the order stands back; every step forward is primary.
+      expect(p.primary()).toEqual(view.actions.map((a) => a !== 'cancel' && a !== 'afterSale'))
       expect(p.cards()).toEqual(view.cards)
       expect(p.find('[data-test="coupon-card"]') !== null).toBe(view.couponFee !== null)
       expect(p.find('[data-test="amount-card"]')?.textContent?.replace(/\s/g, '') ?? null).toBe(
@@ -174,7 +178,7 @@ describe('customer order detail', () => {
     ])
   })
 
-  it('a cancel in the Alipay screen leaves the popup open with no toast; 确定 starts over, 取消 alone closes', async () => {
+  it('a cancel in the Alipay screen leaves the popup open with no toast; 确定 starts over; a tap outside closes it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     dev().scriptPayment(() => 'cancel')
     const p = await open(4)
@@ -190,14 +194,14 @@ describe('customer order detail', () => {
     await p.press('payConfirm')
     await p.answer(false)
     expect(p.sent('payorder')).toHaveLength(1)
-    // Only "取消" closes the popup: a tap on the dimmed area around it does nothing.
+    // Here a tap on the dimmed area closes the popup as "取消" does, and forgets the waiting step.
     const overlay = p.find('[data-test="pay-popup"]')!.previousElementSibling as HTMLElement
     expect(overlay.classList.contains('van-overlay')).toBe(true)
     overlay.click()
     await p.settle()
-    expect(p.popupOpen()).toBe(true)
-    await p.press('payCancel')
     expect(p.popupOpen()).toBe(false)
+    await p.press('payConfirm')
+    expect(p.sent('payorder')).toHaveLength(1)
     log.mockRestore()
   })
 

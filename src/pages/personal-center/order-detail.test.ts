@@ -70,7 +70,7 @@ async function open(
   return {
     ...p,
     has,
-    buttons: () => p.findAll('.f-order-detail__actions .van-button').map((b) => b.textContent!.trim()),
+    buttons: () => p.findAll('.order-actions .van-button').map((b) => b.textContent!.trim()),
     /** Picks files in the upload row matching `row` (the first row when none is given). */
     async pick(names: string[], row = '') {
       dev().scriptPicker(() => names.map<PickedFile>((n) => ({ path: `_doc/${n}`, size: 100 })))
@@ -123,18 +123,18 @@ describe('franchisee order detail: what each status shows', () => {
 
   it('status 8 without files still shows the three titles, with empty cards and a player without source', async () => {
     const p = await open(8, {}, { order: { img2: '', img3: undefined, img4: '' } })
-    expect(p.findAll('.f-order-detail__title').map((t) => t.textContent)).toEqual([
+    expect(p.findAll('.detail-card__title').map((t) => t.textContent)).toEqual([
       '订单合同:',
       '现场情况:',
       '现场情况视频:',
     ])
-    expect(p.findAll('.f-order-detail__picture')).toHaveLength(0)
+    expect(p.findAll('.order-proof__picture')).toHaveLength(0)
     expect(p.find('[data-test="on-site-video-card"] video')!.hasAttribute('src')).toBe(false)
   })
 
   it('status 7 shows the contract and on-site pictures with the backend root, and the on-site video', async () => {
     const p = await open(7)
-    const srcs = p.findAll<HTMLImageElement>('.f-order-detail__picture').map((i) => i.getAttribute('src'))
+    const srcs = p.findAll<HTMLImageElement>('.order-proof__picture').map((i) => i.getAttribute('src'))
     expect(srcs).toHaveLength(4)
     expect(srcs.every((s) => /^https?:\/\/.+\/uploads\/(c|s)\d\.png$/.test(s!))).toBe(true)
     expect(p.find('[data-test="on-site-video-card"] video')!.getAttribute('src')).toMatch(
@@ -154,6 +154,7 @@ describe('franchisee order detail: what each status shows', () => {
   it.each([
     [{}, 0],
     [{ id: 'abc' }, 0],
+    [{ id: '12abc' }, 0],
     [{ id: '12' }, 12],
   ])('query %j asks for order %i', async (query, id) => {
     const p = await open(2, {}, { query })

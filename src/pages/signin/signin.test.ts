@@ -37,7 +37,7 @@ async function open(routes: Record<string, BackendRoute> = {}) {
     picture: () => p.find('.account-captcha img')?.getAttribute('src'),
     tick: () => p.tap('.account-agree'),
     tab: (name: '用户端' | '加盟商') => p.tap(name, '.ku-subsection__item'),
-    press: (text: string, selector = 'button, span') => p.tap(text, selector),
+    press: (text: string, selector = 'button, span, a') => p.tap(text, selector),
     toasts: () => p.toasts().map(([, message]) => message),
   }
 }
