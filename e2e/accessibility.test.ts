@@ -229,7 +229,7 @@ describe('accessibility of the app, light and dark', { skip }, () => {
         await launch('none')
         const leave = await stacked('pages/about/settings')(page)
         await top(page).locator('[data-test="clear-cache"]').click()
-        const dialog = page.locator('.rt-modal[role="alertdialog"][aria-modal="true"]')
+        const dialog = page.locator('.rt-modal[role="dialog"][aria-modal="true"]')
         await dialog.waitFor()
         assert.equal(await dialog.evaluate((el) => el === document.activeElement), true)
         assert.deepEqual(

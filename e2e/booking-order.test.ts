@@ -201,6 +201,7 @@ describe('booking an order', { skip }, () => {
     // Each picker row is one stop; Enter or Space opens its picker with focus on the current pick.
     await page.keyboard.press('Tab')
     assert.ok(await isFocused(row(page, 'region')))
+    await shoot(page, 'booking-order-keyboard-row')
     await page.keyboard.press('Enter')
     const picker = page.locator('[data-test="region-picker"]:visible')
     await picker.waitFor()
@@ -258,6 +259,7 @@ describe('booking an order', { skip }, () => {
       ['请上传视频', [VIDEO]],
     ] as const) {
       await keyTo(page, form(page).getByRole('button', { name, exact: true }))
+      if (name === '请上传图片') await shoot(page, 'booking-order-keyboard-tile')
       const chooser = page.waitForEvent('filechooser')
       await page.keyboard.press('Enter')
       await (await chooser).setFiles([...files])

@@ -131,7 +131,7 @@ describe('the modal is a dialog for the keyboard and the screen reader', () => {
   ])('is a modal alert dialog named by %s', async (_case, options, expected, described) => {
     void showModal(options)
     await at(0)
-    expect(dialog().getAttribute('role')).toBe('alertdialog')
+    expect(dialog().getAttribute('role')).toBe('dialog')
     expect(dialog().getAttribute('aria-modal')).toBe('true')
     expect(name(dialog())?.trim()).toBe(expected)
     expect(dialog().getAttribute('aria-describedby')).toBe(described)
