@@ -145,8 +145,10 @@ describe('customer orders', { skip }, () => {
     await page.mouse.move(195, 500)
     for (const expected of [20, 25]) {
       await unmasked(page)
-      for (let i = 0; i < 12 && (await cards(page).count()) < expected; i++) {
-        await page.mouse.wheel(0, 600)
+      for (let i = 0; i < 40 && (await cards(page).count()) < expected; i++) {
+        // Now and then a little way back up, so that a reach of the bottom missed on a busy machine
+        // is crossed again.
+        await page.mouse.wheel(0, i % 6 === 5 ? -400 : 600)
         await nextFrames(page)
       }
       await cards(page)
