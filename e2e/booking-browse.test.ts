@@ -220,6 +220,8 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
     // The form's service row opens the chooser on the service it holds.
     await top(page).locator('[data-test="category"]').click()
     await onTop(page, 'pages/order/choose-category')
+    // The chooser's grid draws once its code has arrived: wait for it before reading the mark.
+    await top(page).locator('[data-test="service-cell"]').first().waitFor()
     assert.deepEqual(await top(page).locator('.service-grid__cell.is-marked').allInnerTexts(), ['地面翻新'])
     await shoot(page, 'browse-chooser')
     await top(page).locator('[data-test="service-cell"]', { hasText: '墙面裂缝' }).click()

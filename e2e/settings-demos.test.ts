@@ -93,6 +93,9 @@ describe('settings and the demonstrations', { skip }, () => {
     await page.reload()
     // Everything was removed, the agreement answer too: the next start asks again.
     await page.getByRole('button', { name: '同意并继续' }).click()
+    // The app starts only once the prompt is answered: wait for its first page to be themed, not
+    // just for a splash that may not have been drawn yet.
+    await page.locator('.rt-page .ku-theme').first().waitFor({ state: 'attached' })
     await splashGone(page)
     assert.deepEqual(await root(page), { theme: 'tsr', dark: false, primary: '#13a6f9' })
     assert.equal((await session(page))?.isLoggedIn ?? false, false)

@@ -118,7 +118,24 @@ export async function startApp(opts: Partial<ServerOptions> = {}): Promise<App> 
   })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const { port } = server.server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}/`, server, close: () => server.close() }
+  const app: App = {
+    url: `http://127.0.0.1:${port}/`,
+    server,
+    close: async () => {
+      listening.delete(app)
+      await server.close()
+    },
+  }
+  listening.add(app)
+  return app
+}
+
+/** Backends still listening; a journey that failed before closing its own leaves one here. */
+const listening = new Set<App>()
+
+/** Closes every backend a journey left listening, so a failed journey never keeps its file running. */
+async function closeLeftBackends(): Promise<void> {
+  await Promise.all([...listening].map((app) => app.close().catch(() => undefined)))
 }
 
 /** The latest captcha answer and SMS codes the dev-mode backend issued. */
@@ -319,6 +336,7 @@ export function journeyBrowser(): { browser: Browser } {
   })
   after(async () => {
     await env.browser?.close()
+    await closeLeftBackends()
   })
   return env
 }
@@ -342,6 +360,7 @@ export function journeySetup(ready?: (env: JourneyEnv) => void): JourneyEnv {
   after(async () => {
     await env.browser?.close()
     await env.app?.close()
+    await closeLeftBackends()
   })
   return env
 }
