@@ -9,11 +9,15 @@ import {
   newCaptcha,
   onTop,
   open,
+  phoneContext,
   screenshot,
   skipReason,
   smsCode,
+  splashGone,
+  startApp,
   startPhone,
   top,
+  watchErrors,
   type RunningApp,
 } from './support'
 
@@ -180,6 +184,63 @@ describe('booking: browsing', { skip, timeout: 120_000 }, () => {
     await shoot(page, 'browse-detail')
     assert.deepEqual(errors, [])
     await done()
+  })
+
+  it('the home page asks for its four loads at once, and the search pill keeps its blue under the purple theme', async () => {
+    const app = await startApp()
+    const ctx = await phoneContext(env.browser, { storage: { 'kit-theme': 'purple' } })
+    // The four first loads are held until all four have been asked for: one that waited for
+    // another, or for the splash to close, would come seconds after the others.
+    const asked = new Map<string, number>()
+    let releaseAll = () => undefined as void
+    const allAsked = new Promise<void>((resolve) => (releaseAll = resolve))
+    await ctx.route(
+      /\/api\/index\/(getProvince|getCarousel|getArticleType|getSuggestArticleList)$/,
+      async (route) => {
+        asked.set(route.request().url().split('/').pop()!, Date.now())
+        if (asked.size === 4) releaseAll()
+        await allAsked
+        await route.fallback()
+      },
+    )
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    try {
+      await page.goto(app.url)
+      await allAsked
+      const times = [...asked.values()]
+      assert.ok(Math.max(...times) - Math.min(...times) < 1500, JSON.stringify(Object.fromEntries(asked)))
+      assert.equal(
+        await page.locator('[data-test="splash"]').count(),
+        1,
+        'all four asked before the splash closes',
+      )
+      await splashGone(page)
+      await homeSplashGone(page)
+
+      const pill = async () =>
+        top(page)
+          .locator('[data-test="search-button"]')
+          .evaluate((el) => getComputedStyle(el).backgroundColor)
+      const primary = await top(page).evaluate((el) =>
+        getComputedStyle(el).getPropertyValue('--app-primary').trim().toLowerCase(),
+      )
+      assert.equal(primary, '#7c3aed')
+      assert.equal(await pill(), 'rgb(19, 166, 249)')
+      await top(page).locator('[data-test="banner"]').first().waitFor()
+      await shoot(page, 'browse-home-purple')
+
+      await top(page).locator('input[name="keyword"]').fill('防水')
+      await top(page).locator('[data-test="search-button"]').click()
+      await onTop(page, 'pages/index/search')
+      await top(page).locator('[data-test="article-card"]').first().waitFor()
+      assert.equal(await pill(), 'rgb(19, 166, 249)')
+      await shoot(page, 'browse-search-purple')
+      assert.deepEqual(errors, [])
+    } finally {
+      await ctx.close()
+      await app.close()
+    }
   })
 
   it('a very long article tag stays in the row over the picture’s bottom edge', async () => {

@@ -13,6 +13,7 @@ import {
   skipReason,
   startPhone,
   top,
+  popupTakesTaps,
 } from './support'
 
 const skip = skipReason()
@@ -235,6 +236,7 @@ describe('customer orders', { skip }, () => {
     await button(page, '取消').click()
     const dialog = page.locator('.tip-alert')
     await dialog.getByRole('option').first().waitFor()
+    await popupTakesTaps(page)
     await dialog.getByRole('option', { name: '上门时间填写错误' }).click()
     assert.equal(await dialog.locator('[aria-selected="true"]').innerText(), '上门时间填写错误')
     assert.equal(await top(page).locator('.order-detail__video').isVisible(), false)

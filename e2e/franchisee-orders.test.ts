@@ -88,6 +88,22 @@ describe('franchisee orders', { skip }, () => {
     await hallCards.nth(inHall - 1).waitFor()
     await page.unroute(/\/get_f_order_list$/)
 
+    // A show whose page 0 is refused empties the cards but leaves the line as it was.
+    const line = top(page).locator('.ku-loadmore')
+    const lineBefore = (await line.innerText()).trim()
+    await page.route(/\/get_f_order_list$/, (route) =>
+      route.fulfill({ json: { code: 0, msg: '服务繁忙', data: null } }),
+    )
+    await hallCards.first().click()
+    await onTop(page, DETAIL)
+    await top(page).locator('.rt-navbar__back').click()
+    await onTop(page, HALL)
+    await page.locator('.rt-toast__text').getByText('服务繁忙').waitFor()
+    assert.equal(await hallCards.count(), 0)
+    assert.equal((await line.innerText()).trim(), lineBefore)
+    await shoot(page, 'franchisee-hall-refused-show')
+    await page.unroute(/\/get_f_order_list$/)
+
     let answer: (route: Route) => Promise<void> = async (route) => {
       const real = (await (await route.fetch()).json()) as { data: { list: unknown[] } }
       real.data.list = [null, ...real.data.list, 7]
@@ -132,6 +148,20 @@ describe('franchisee orders', { skip }, () => {
       (await top(page).locator('[data-test="on-site-video-card"] video').getAttribute('src')) ?? '',
       /\.mp4$/,
     )
+    // Each contract picture fills the card's width at one fixed height, and shows whole.
+    const drawn = await contract.first().evaluate((img: HTMLImageElement) => {
+      const box = getComputedStyle(img.parentElement!)
+      const inside =
+        img.parentElement!.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)
+      return {
+        fit: getComputedStyle(img).objectFit,
+        fullWidth: Math.abs(img.getBoundingClientRect().width - inside) < 1,
+        height: Math.round(img.getBoundingClientRect().height),
+      }
+    })
+    assert.deepEqual(drawn, { fit: 'contain', fullWidth: true, height: Math.round((400 * 390) / 750) })
+    await top(page).locator('[data-test="contract-card"]').scrollIntoViewIfNeeded()
+    await shoot(page, 'franchisee-detail-7-contract')
     await top(page).locator('[data-test="on-site-video-card"]').scrollIntoViewIfNeeded()
     await shoot(page, 'franchisee-detail-7')
 

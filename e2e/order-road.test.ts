@@ -14,6 +14,7 @@ import {
   skipReason,
   top,
   type App,
+  popupTakesTaps,
 } from './support.ts'
 import { attach, card, customerToken, phone, PICTURES, placeOrder, videoFile } from './franchisee-support.ts'
 
@@ -36,6 +37,7 @@ describe('the order road on two phones', { skip }, () => {
   async function customerPays(page: Page, id: number, action: string, ask: string) {
     await openRoute(page, `${CUSTOMER_DETAIL}?id=${id}`)
     await top(page).locator(`[data-action="${action}"]`).click()
+    await popupTakesTaps(page)
     await top(page).locator('[data-action="payConfirm"]').click()
     await confirmDialog(page, ask)
     await page.locator('.rt-pay__confirm').click()

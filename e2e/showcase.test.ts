@@ -9,6 +9,7 @@ import {
   skipReason,
   splashGone,
   watchErrors,
+  popupTakesTaps,
   type PhoneOptions,
 } from './support'
 
@@ -184,6 +185,7 @@ describe('showcase pages', { skip }, () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await dialog.waitFor({ state: 'hidden' })
     await page.locator('[data-test="modal-button"]').click()
+    await popupTakesTaps(page)
     await dialog.getByRole('button', { name: '取消' }).click()
     await dialog.waitFor({ state: 'hidden' })
 

@@ -87,13 +87,15 @@ function errorText(error: FastifyError): string {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
+  // A refused origin stops the start before anything is written: no media folder is left behind.
+  const origin = options.origin ? parseOrigin(options.origin) : null
   const mediaDir = mkdtempSync(join(tmpdir(), 'tessaro-media-'))
   const state = createState({
     mediaDir,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     now,
     devLog: options.dev ? (options.devLog ?? ((line) => console.log(`[dev] ${line}`))) : null,
-    origin: options.origin ? parseOrigin(options.origin) : null,
+    origin,
   })
   const { articles } = seed(state, {
     franchiseePassword: options.franchiseePassword ?? DEFAULT_FRANCHISEE_PASSWORD,

@@ -1,6 +1,12 @@
+import { createRequire } from 'node:module'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NOT_SIGNED_IN, SESSION_EXPIRED } from './reply.ts'
 import { harness, multipart, tinyPng, VISIT_DATE, type Harness } from './test-helpers.ts'
+
+/** jsdom's XML parser, strict as a browser's: a character XML forbids is a parse error. */
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (text: string, options: { contentType: string }) => { window: { document: Document } }
+}
 
 let h: Harness
 beforeEach(async () => {
@@ -158,6 +164,29 @@ describe('signing in', () => {
     expect(await h.call('updateAvatar', { avatar: path }, own)).toMatchObject({ code: 1 })
     expect(await h.call('order', await orderWith(own), own)).toMatchObject({ code: 1 })
   })
+
+  // A browser shows no SVG that holds a character XML forbids: the drawn initial is the first
+  // character that shows, and the picture must parse as XML.
+  it.each([
+    ['a C0 control', '\u0001张三', '张'],
+    ['C1 controls and DEL', '\u007f\u0080\u009f王五', '王'],
+    ['an object replacement character', '\ufffc赵六', '赵'],
+    ['a noncharacter', '\ufffe陈七', '陈'],
+    ['a lone surrogate', '\ud800钱八', '钱'],
+  ])(
+    'a nickname that begins with %s gets an avatar that parses, drawn with its first visible character',
+    async (_case, nickname, initial) => {
+      const phone = '13712340002'
+      expect(await h.call('register', { nickname, phone, code: await h.sendSms(phone) })).toMatchObject({
+        code: 1,
+      })
+      const login = await h.call('phoneLogin', { phone, code: await h.sendSms(phone) })
+      const info = (await h.get('getUserInfo', login.data.token)).data
+      const picture = await h.app.inject({ method: 'GET', url: new URL(info.avatar).pathname })
+      const svg = new JSDOM(picture.body, { contentType: 'image/svg+xml' }).window.document
+      expect(svg.querySelector('text')!.textContent).toBe(initial)
+    },
+  )
 
   it('signs a franchisee in by account and password', async () => {
     const good = await h.call('accountLogin', {

@@ -1,5 +1,15 @@
-// Generated pictures for the seed data: small SVG scenes in the service's orange and a few accents.
-const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+// Generated pictures: the seed data's small SVG scenes in the service's orange and a few accents,
+// and the avatars drawn at registration.
+import { firstVisibleCharacter } from './validate.ts'
+
+/**
+ * Characters XML cannot hold (controls other than tab and line ends, lone surrogates, U+FFFE and
+ * U+FFFF): one of them in an SVG and no browser shows the picture at all.
+ */
+const NOT_XML = /[^\t\n\r\u0020-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu
+
+const esc = (text: string) =>
+  text.replace(NOT_XML, '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\""
 
@@ -91,8 +101,9 @@ ${subtitle ? `<text x="${tx}" y="${ty + small * 1.6}" fill="#fff" opacity=".9" f
 `
 }
 
-/** A round avatar with the member's first character. */
-export function avatar(initial: string, hue: number): string {
+/** A round avatar with the first character of `name` that draws something and XML can hold. */
+export function avatar(name: string, hue: number): string {
+  const initial = firstVisibleCharacter(name.replace(NOT_XML, ''))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
 <rect width="200" height="200" fill="hsl(${hue},70%,55%)"/>
 <circle cx="100" cy="78" r="38" fill="#fff" opacity=".35"/>

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createPublicKey, verify } from 'node:crypto'
@@ -172,9 +172,23 @@ describe('absolute addresses', () => {
     'https://app.tessaro.example/base',
     'app.tessaro.example',
     'https://a"b/',
-  ])('refuses to start with the public origin %s', async (origin) => {
-    await expect(buildServer({ distDir: null, origin })).rejects.toThrow(/origin/)
-  })
+  ])(
+    'refuses to start with the public origin %s, leaving nothing in the temporary folder',
+    async (origin) => {
+      // The server makes its media folder under the system's temporary folder: here, an empty one.
+      const scratch = mkdtempSync(join(tmpdir(), 'tessaro-origin-'))
+      const before = process.env.TMPDIR
+      process.env.TMPDIR = scratch
+      try {
+        await expect(buildServer({ distDir: null, origin })).rejects.toThrow(/origin/)
+        expect(readdirSync(scratch)).toEqual([])
+      } finally {
+        if (before === undefined) delete process.env.TMPDIR
+        else process.env.TMPDIR = before
+        rmSync(scratch, { recursive: true, force: true })
+      }
+    },
+  )
 })
 
 describe('update check', () => {

@@ -46,13 +46,15 @@ export interface TextRule {
 }
 
 /**
- * Characters that draw nothing: white space, default-ignorable and format characters by their
- * Unicode properties (zero-width marks, direction controls, soft hyphen, invisible operators,
- * variation selectors, tags), plus the Hangul fillers and the braille blank, which are letters and
- * symbols by category but are drawn empty. Matched one code point at a time.
+ * Characters that draw nothing: white space, control characters (U+0000–U+001F, U+007F–U+009F),
+ * default-ignorable and format characters by their Unicode properties (zero-width marks, direction
+ * controls, soft hyphen, invisible operators, annotation marks, variation selectors, tags), plus
+ * the Hangul fillers and the braille blank, which are letters and symbols by category but are drawn
+ * empty, and the object replacement character, which stands for an object that is not there.
+ * Matched one code point at a time.
  */
 const DRAWS_NOTHING =
-  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\u115f\u1160\u3164\uffa0\u2800]$/u
+  /^[\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}\p{Cf}\u115f\u1160\u3164\uffa0\u2800\ufffc]$/u
 
 const drawsSomething = (ch: string) => !DRAWS_NOTHING.test(ch)
 

@@ -89,10 +89,13 @@ type Case = [
 /**
  * Characters that draw nothing beyond white space and zero-width marks: direction marks and
  * isolates, the soft hyphen, invisible operators, the Mongolian vowel separator, Hangul fillers,
- * the braille blank, a grapheme joiner, a variation selector and a tag space.
+ * the braille blank, a grapheme joiner, a variation selector, a tag space, control characters of
+ * both ranges, the object replacement character and a format character named nowhere else (an
+ * interlinear annotation anchor).
  */
 const UNDRAWN = [
   ...'\u200e\u200f\u202e\u2066\u00ad\u2061\u2062\u2063\u2064\u180e\u3164\u115f\u1160\uffa0\u2800\u034f\ufe0f\u{e0020}',
+  ...'\u0000\u0001\u0007\u001b\u001f\u007f\u0080\u009f\ufffc\ufff9',
 ]
 
 /** Every kind of character that draws nothing, mixed with ordinary and ideographic spaces. */
@@ -663,6 +666,13 @@ const cases: Case[] = [
   ['unknown article', 'getArticleDetail', 'none', () => ({ id: 999 }), '文章不存在'],
   ['empty search', 'searchArticleList', 'none', () => ({ keyword: '  ' }), '请输入搜索内容'],
   ['invisible search', 'searchArticleList', 'none', () => ({ keyword: INVISIBLE }), '请输入搜索内容'],
+  [
+    'account sign-in with an invisible account',
+    'accountLogin',
+    'none',
+    () => ({ phone: '', username: INVISIBLE, password: 'tessaro123', code: '' }),
+    '请输入账号',
+  ],
   [
     'SMS with an invisible captcha answer',
     'sendSms',

@@ -8,7 +8,7 @@ import { readRegion } from '../regions.ts'
 import { ok, reject } from '../reply.ts'
 import { nextId, type Member, type State } from '../store.ts'
 import { formatDateTime } from '../time.ts'
-import { firstVisibleCharacter, isBlankText, readPhone, readText } from '../validate.ts'
+import { isBlankText, readPhone, readText } from '../validate.ts'
 
 /** The UserInfoRecord; `avatar` is a full address, which the pages use unchanged. */
 export function userInfo(member: Member, origin: string) {
@@ -68,12 +68,7 @@ export function registerAccountRoutes(api: Api): void {
     const { db } = state
     const id = nextId(db, 'members')
     // The drawn avatar is the member's own, like an upload: nobody else can find or use it.
-    const picture = state.media.saveOwn(
-      'svg',
-      avatar(firstVisibleCharacter(nickname), (id * 47) % 360),
-      'image',
-      id,
-    )
+    const picture = state.media.saveOwn('svg', avatar(nickname, (id * 47) % 360), 'image', id)
     db.members.push({
       id,
       member_type: 0,

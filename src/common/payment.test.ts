@@ -1,8 +1,29 @@
-import { describe, expect, it, vi } from 'vitest'
-import { device } from '@/runtime'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { device, nativeUi } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
+import { clearKitToastLog, kitToastLog } from '@/kit'
 import { PAYMENT_PARAMS as PARAMS } from '@/test-utils'
-import { createFeePayment, platformOrder } from './payment'
+import { createFeePayment, PAYMENT_START_FAILED, platformOrder } from './payment'
+
+// The payment service's load, as the fee payment sees it: held back or failed where a test says.
+const service = vi.hoisted(() => ({ load: null as null | (() => Promise<void>) }))
+vi.mock('@/runtime/payment', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/runtime/payment')>()
+  return { ...real, loadPaymentService: () => (service.load ?? real.loadPaymentService)() }
+})
+afterEach(() => {
+  service.load = null
+  clearKitToastLog()
+})
+
+/** How a promise stands, read without awaiting it, so a broken rule fails an assertion, not the clock. */
+function watch<T>(p: Promise<T>) {
+  let state: T | 'pending' = 'pending'
+  void p.then((v) => (state = v))
+  return () => state
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const OK = { code: 1, msg: '', data: PARAMS }
 
 describe('fee payment', () => {
   it('hands Alipay the order string unchanged and WeChat Pay the seven fields with sign from paySign', () => {
@@ -37,17 +58,52 @@ describe('fee payment', () => {
     log.mockRestore()
   })
 
-  it('a second tap while a payment is under way asks nothing', async () => {
+  it('a second tap while a payment is under way answers false at once and asks nothing', async () => {
     const dev = device() as TestDevice
     let release!: (v: string) => void
     dev.scriptPayment(() => new Promise((r) => (release = r)))
-    const call = vi.fn(async () => ({ code: 1, msg: '', data: PARAMS }))
-    const { pay } = createFeePayment()
-    const first = pay('alipay', call)
-    expect(await pay('alipay', call)).toBe(false)
-    await vi.waitFor(() => expect(dev.payments).toHaveLength(1))
-    release('success')
-    expect(await first).toBe(true)
+    const call = vi.fn(async () => OK)
+    const { busy, pay } = createFeePayment()
+    const first = watch(pay('alipay', call))
+    const second = watch(pay('alipay', call))
+    await flush()
+    expect([first(), second(), busy.value]).toEqual(['pending', false, true])
     expect(call).toHaveBeenCalledTimes(1)
+    expect(dev.payments).toHaveLength(1)
+    release('success')
+    await flush()
+    expect([first(), busy.value]).toEqual([true, false])
+  })
+})
+
+describe('fee payment while the payment service loads', () => {
+  it("from the fee call's answer until the service is in, a loading toast holds the screen", async () => {
+    const dev = device() as TestDevice
+    dev.scriptPayment(() => 'success')
+    let arrive!: () => void
+    service.load = () => new Promise<void>((r) => (arrive = r))
+    const { pay } = createFeePayment()
+    const paid = watch(pay('alipay', async () => OK))
+    await flush()
+    expect(nativeUi.toast).toMatchObject({ icon: 'loading', mask: true })
+    expect(dev.payments).toEqual([])
+    arrive()
+    await flush()
+    expect([paid(), nativeUi.toast, dev.payments.length]).toEqual([true, null, 1])
+  })
+
+  it('a service that cannot load is said in a toast; nothing is paid and the next tap tries again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dev = device() as TestDevice
+    dev.scriptPayment(() => 'success')
+    service.load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const { busy, pay } = createFeePayment()
+    expect(await pay('alipay', async () => OK)).toBe(false)
+    expect(kitToastLog().map((t) => [t.message, t.type])).toEqual([[PAYMENT_START_FAILED, 'error']])
+    expect([dev.payments, nativeUi.toast, busy.value]).toEqual([[], null, false])
+    service.load = null
+    expect(await pay('alipay', async () => OK)).toBe(true)
+    expect(dev.payments).toHaveLength(1)
+    warn.mockRestore()
   })
 })

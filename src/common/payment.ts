@@ -3,10 +3,20 @@
  * payment. The order form and the order detail pay through here and nowhere else.
  *
  * A failed or cancelled platform payment is not an error to show: the member sees the payment
- * screen close and may start again, which asks the backend for fresh parameters.
+ * screen close and may start again, which asks the backend for fresh parameters. A payment service
+ * that cannot be loaded is: nothing else would tell the member why no payment screen came.
  */
 import { ref } from 'vue'
-import { requestPayment, type PaymentProvider, type WxpayOrderInfo } from '@/runtime'
+import {
+  hideToast,
+  loadPaymentService,
+  nativeUi,
+  requestPayment,
+  showToast,
+  type PaymentProvider,
+  type WxpayOrderInfo,
+} from '@/runtime'
+import { toast } from '@/kit'
 import { isOk } from '@/api/reply'
 import type { PayType } from '@/api'
 import type { ApiResult, PaymentParamsReply } from '@/types'
@@ -50,10 +60,39 @@ export function platformOrder(
   }
 }
 
+/** What the member reads when the payment service cannot be loaded; the order stays as it was. */
+export const PAYMENT_START_FAILED = '支付启动失败，请重试'
+
+/** How long the waiting state may stand at most: the network's own time-out. */
+const SERVICE_WAIT_MS = 60000
+
+/**
+ * The payment service, under a waiting state from the fee call's answer until the payment screen
+ * can open. The waiting state is a loading toast, not the loading indicator: the shared client hides
+ * its indicator a moment after the fee call has answered, whatever was shown in between, and the
+ * wait must outlast that. True once the service is in; false, said in a toast, when it cannot load.
+ */
+async function paymentServiceReady(): Promise<boolean> {
+  showToast({ title: '加载中...', icon: 'loading', mask: true, duration: SERVICE_WAIT_MS })
+  const waiting = nativeUi.toast
+  try {
+    await loadPaymentService()
+    return true
+  } catch (err) {
+    console.warn('[payment] the payment service did not load', err)
+    toast.error(PAYMENT_START_FAILED)
+    return false
+  } finally {
+    if (nativeUi.toast === waiting) hideToast()
+  }
+}
+
 /**
  * One fee payment at a time: asks the backend for the parameters, then the platform. Answers true
  * once the platform reports the payment made; false for a refusal (already shown by the
- * interceptor), a failed or cancelled payment (logged only), or a tap while one is under way.
+ * interceptor), a payment service that cannot load (said in a toast), a failed or cancelled
+ * payment (logged only), or a tap while one is under way (`busy`, which the pages also read before
+ * asking their question).
  */
 export function createFeePayment() {
   const busy = ref(false)
@@ -68,6 +107,7 @@ export function createFeePayment() {
         console.warn('[payment] the reply holds no parameters for', method)
         return false
       }
+      if (!(await paymentServiceReady())) return false
       await requestPayment(order)
       return true
     } catch (err) {

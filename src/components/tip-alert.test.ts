@@ -5,6 +5,7 @@ import { clearKitToastLog, http, kitToastLog } from '@/kit'
 import { device } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
 import { installHttpClient } from '@/common/http.interceptor'
+import { pressKey } from '@/runtime/test-keys'
 import TipAlert from './tip-alert.vue'
 
 // The test DOM cannot run the real sanitiser (it fails closed there and escapes everything); the
@@ -150,6 +151,44 @@ describe('tip-alert as the cancel-reason picker', () => {
     await a.settle()
     expect(a.events).toEqual([])
   })
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ] as const)(
+    '%s pressed twice on "确认" sends one reason and does not open the dialog again',
+    async (_n, k) => {
+      vi.useFakeTimers()
+      try {
+        replyReasons(REASONS)
+        const opened = vi.fn()
+        const show = ref(false)
+        const confirmed = vi.fn()
+        const Page = defineComponent(() => () => [
+          h('button', { class: 'opener', onClick: () => (opened(), (show.value = true)) }, '取消'),
+          h(TipAlert, {
+            ...cancelDialog,
+            modelValue: show.value,
+            'onUpdate:modelValue': (v: boolean) => (show.value = v),
+            onConfirm: confirmed,
+          }),
+        ])
+        wrapper = mount(Page, { attachTo: document.body })
+        const opener = document.querySelector<HTMLElement>('.opener')!
+        opener.focus()
+        await pressKey('Enter')
+        await vi.advanceTimersByTimeAsync(1000)
+        document.querySelector<HTMLElement>('.tip-alert__confirm')!.focus()
+        await pressKey(k)
+        expect(document.activeElement).toBe(opener)
+        await vi.advanceTimersByTimeAsync(60)
+        await pressKey(k)
+        expect([confirmed.mock.calls, opened.mock.calls.length, show.value]).toEqual([[[11]], 1, false])
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
   it('tapping the dimmed area closes nothing', async () => {
     replyReasons(REASONS)

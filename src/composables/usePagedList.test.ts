@@ -83,12 +83,19 @@ describe('usePagedList', () => {
     },
     // The failed further page is asked again at the next reach.
     { load: 'a further page', pages: [page(['a'], true), page(['b'], true)], then: 'more', next: [2] },
-    // After a new filter, page 0 is offered again.
+    // A reset empties the list, but its failed page 0 leaves the line as it was: an open list
+    // offers page 0 at the next reach, an ended one asks for nothing.
     {
-      load: 'a reset (new filter)',
-      pages: [page(['a'], true), page(['b'], false)],
+      load: 'a reset (new filter) on an open list',
+      pages: [page(['a'], true), page(['b'], true)],
       then: 'reset',
       next: [0],
+    },
+    {
+      load: 'a reset (new filter) on an ended list',
+      pages: [page(['a'], true), page(['b'], false)],
+      then: 'reset',
+      next: [],
     },
   ] as const
   const cases = loads.flatMap((l) => unusable.map(([what, reply]) => [l.load, what, l, reply] as const))
@@ -100,7 +107,7 @@ describe('usePagedList', () => {
     await b.answer(0, load.pages[0])
     void l.more()
     await b.answer(1, load.pages[1])
-    const before = load.then === 'reset' ? [[], -1, 'loadmore'] : shown(l)
+    const before = load.then === 'reset' ? [[], -1, l.status.value] : shown(l)
     void l[load.then]()
     expect(l.status.value).toBe('loading')
     await b.answer(2, reply as Reply | Error)
@@ -121,6 +128,22 @@ describe('usePagedList', () => {
     await l.refresh()
     await l.more()
     expect(shown(l)).toEqual([['p0', 'q0', 'p1', 'q1'], 1, 'loadmore'])
+  })
+
+  it.each([
+    ['no has_more', {}],
+    ['has_more null', { has_more: null }],
+    ['has_more false', { has_more: false }],
+  ])('a code 1 page with a list and %s ends the list', async (_case, more) => {
+    const l = usePagedList<Row>(async () => ({
+      code: 1,
+      msg: '',
+      data: { list: rows(['a']), ...more } as unknown as PagedListData<Row>,
+    }))
+    await l.refresh()
+    expect(shown(l)).toEqual([['a'], 0, 'nomore'])
+    await l.more()
+    expect(l.page.value).toBe(0)
   })
 
   it('an empty list is a page like any other: it replaces what was shown', async () => {

@@ -8,7 +8,8 @@
  * shown, and only its elements that are records are kept. Any other outcome (a refusal, a failed
  * call, no reply, a reply without a list) leaves the list, the page number and the line as the last
  * load that arrived left them, so the next reach asks for the page after the last one shown, and a
- * list that had ended stays ended.
+ * list that had ended stays ended. A reset empties the list but not the line: when its page 0 fails,
+ * the line still says what it said before.
  */
 import { readonly, ref, shallowRef } from 'vue'
 import { isOk } from '@/api/reply'
@@ -26,7 +27,7 @@ export function usePagedList<T extends object>(
   const status = ref<LoadMoreStatus>('loadmore')
   /** The last page shown; -1 before the first one arrived. */
   const page = ref(-1)
-  /** The line as the last load that arrived (or the last reset) left it: what a failure returns to. */
+  /** The line as the last load that arrived left it: what a failure returns to. */
   let settled: LoadMoreStatus = 'loadmore'
   let ticket = 0
 
@@ -55,13 +56,13 @@ export function usePagedList<T extends object>(
     /** Loads page 0 again; what is shown stays until the reply replaces it. Answers whether it arrived. */
     refresh: () => load(0),
     /**
-     * Starts the list afresh and loads page 0: nothing of the old filter or the old visit may show,
-     * and a page 0 that fails leaves the line offering it again.
+     * Starts the list afresh and loads page 0: nothing of the old filter or the old visit may show.
+     * The line keeps its state until that page arrives; if it fails, a line that offered more offers
+     * page 0 at the next reach, and an ended one stays ended.
      */
     reset(): Promise<boolean> {
       list.value = []
       page.value = -1
-      settled = 'loadmore'
       return load(0)
     },
     /** The next page, when the line offers one and nothing is loading. */

@@ -6,11 +6,8 @@ import type { RegionRecord } from '@/types'
 
 const { getProvinceApi } = useUserApi()
 
-/**
- * One page's region tree: fetched once the page has mounted (or, with `immediate` false, when the
- * page first asks), and again on each `getProvinces`.
- */
-export function useProvinces({ immediate = true }: { immediate?: boolean } = {}) {
+/** One page's region tree: fetched once the page has mounted, and again on each `getProvinces`. */
+export function useProvinces() {
   const provinces = ref<RegionRecord[]>([])
   const loading = ref(false)
 
@@ -24,11 +21,9 @@ export function useProvinces({ immediate = true }: { immediate?: boolean } = {})
     loading.value = false
   }
 
-  if (immediate) {
-    onMounted(() => {
-      void getProvinces()
-    })
-  }
+  onMounted(() => {
+    void getProvinces()
+  })
 
   return { provinces, loading, getProvinces }
 }

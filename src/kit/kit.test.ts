@@ -169,14 +169,20 @@ describe('for assistive tools', () => {
     expect(hidden(mount(Icon, { props: { name: 'chat-o', badge: 3 } }))).toBe(undefined)
   })
 
-  it('the load-more line offers "加载更多" as a button, and only while there is more', async () => {
+  it('the load-more line is text in each state, with no control to tap or reach by Tab', async () => {
     const { mount } = await import('@vue/test-utils')
     const { default: KuLoadMore } = await import('./controls/KuLoadMore.vue')
     const w = mount(KuLoadMore, { props: { status: 'loadmore' } })
-    await w.get('button').trigger('click')
-    expect([w.get('button').text(), w.emitted('loadmore')]).toEqual(['加载更多', [[]]])
-    await w.setProps({ status: 'nomore' })
-    expect(w.find('button').exists()).toBe(false)
+    const seen: [string, boolean][] = []
+    for (const status of ['loadmore', 'loading', 'nomore'] as const) {
+      await w.setProps({ status })
+      seen.push([w.text(), w.find('button, a, [tabindex], [role="button"]').exists()])
+    }
+    expect(seen).toEqual([
+      ['加载更多', false],
+      ['正在加载...', false],
+      ['没有更多了', false],
+    ])
   })
 
   it('the toast is a live region that never takes focus, assertive only for warnings and errors', async () => {

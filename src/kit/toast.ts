@@ -1,8 +1,11 @@
 /**
  * The kit's app-wide toast. Pages raise it from anywhere; the one host of the page on top shows it
  * (see KitToastHost.vue), so a toast never shows on a page under the top one. The control that draws
- * it loads with the first toast, or ahead of it once the first screen is up (`preloadKitToast`).
+ * it loads with the first toast, or ahead of it once the first screen is up (`preloadKitToast`); a
+ * load that failed is tried again by the next toast.
  */
+import { lazyLoader } from '@/runtime/lazy'
+
 export type KitToastType = 'default' | 'success' | 'error' | 'warning' | 'loading'
 
 export interface KitToastMessage {
@@ -49,7 +52,7 @@ export const toast = {
   warning: (m: string) => showKitToast(m, 'warning'),
 }
 
-export const loadToastView = () => import('./toast-view')
+export const loadToastView = lazyLoader(() => import('./toast-view'))
 
 /** Fetches the toast's control ahead of the first toast, so that one shows at once. */
 export function preloadKitToast(): void {

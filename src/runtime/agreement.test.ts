@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { IMG_URL } from '@/app.config'
 import { askAgreement, AGREEMENT_KEY } from './agreement'
@@ -71,5 +71,38 @@ describe('first-launch agreement prompt', () => {
     expect(dev().opened).toEqual([IMG_URL + 'policy.html', IMG_URL + 'privacy.html'])
     button('同意并继续').click()
     await answer
+  })
+})
+
+// Last in the file: the case starts a fresh runtime module graph, which the cases above must not share.
+describe('a first launch whose prompt cannot be loaded', () => {
+  it('tries again, then offers a retry that brings the prompt; nothing is thrown', async () => {
+    vi.resetModules()
+    let down = 4 // the first load and the first tap on the notice, each tried twice
+    vi.doMock('./view/AgreementPrompt.vue', async (importOriginal) => {
+      if (down-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const fresh = await import('./agreement')
+    ;(await import('./test-device')).installTestDevice({ platform: 'android' })
+    const answer = fresh.askAgreement()
+    const notice = () => document.querySelector<HTMLElement>('[role="alertdialog"]')
+    await vi.waitFor(() => expect(notice()?.textContent).toContain(fresh.PROMPT_UNAVAILABLE.message))
+    expect(document.activeElement).toBe(notice())
+    const retry = () => notice()!.querySelector('button')!
+    // A tap whose load fails again leaves the notice, ready for another tap.
+    retry().click()
+    await vi.waitFor(() => expect([down, retry().disabled]).toEqual([0, false]))
+    expect(document.querySelector('.rt-agree')).toBeNull()
+    retry().click()
+    await vi.waitFor(() =>
+      expect(document.querySelector('.rt-agree__title')?.textContent).toBe('服务协议和隐私政策'),
+    )
+    expect(notice()).toBeNull()
+    button('同意并继续').click()
+    expect(await answer).toBe(true)
+    vi.doUnmock('./view/AgreementPrompt.vue')
+    warn.mockRestore()
   })
 })

@@ -6,6 +6,8 @@ import { createApp as createVueApp, h, type App, type Component } from 'vue'
 import { askAgreement } from './agreement'
 import { device } from './device'
 import { installHistory, routeFromAddress } from './history'
+import { installInputModality } from './input-modality'
+import { lazyLoader } from './lazy'
 import { afterFirstScreen, fireLaunch, reportError, setErrorReporter } from './lifecycle'
 import { getStack } from './navigation'
 import { preloadPayment } from './payment'
@@ -21,6 +23,8 @@ const resolvers = new WeakMap<App, PageResolver>()
 
 /** Builds the application: the root component (no screen of its own), the page host and the native layer. */
 export function createRuntimeApp(root: Component, resolvePage: PageResolver): App {
+  // Before anything can take focus (the agreement prompt comes first): rings follow the keyboard only.
+  installInputModality()
   const app = createVueApp({
     name: 'RuntimeRoot',
     render: () => [h(root), h(PageHost, { resolve: resolvePage }), h(NativeLayer)],
@@ -30,12 +34,20 @@ export function createRuntimeApp(root: Component, resolvePage: PageResolver): Ap
   return app
 }
 
-/** Resolves page routes to lazily loaded modules found by `import.meta.glob`. */
+/**
+ * Resolves page routes to lazily loaded modules found by `import.meta.glob`. Each page loads as every
+ * later piece does (lazy.ts): a page that failed to load is fetched again, styles included, at its
+ * next visit.
+ */
 export function globResolver(modules: Record<string, () => Promise<unknown>>, prefix: string): PageResolver {
+  const loaders = new Map<string, () => Promise<unknown>>()
   return async (route) => {
-    const load = modules[`${prefix}${route}.vue`]
+    const file = `${prefix}${route}.vue`
+    const load = modules[file]
     if (!load) throw new Error(`no page component for ${route}`)
-    const mod = (await load()) as { default: Component }
+    let loader = loaders.get(file)
+    if (!loader) loaders.set(file, (loader = lazyLoader(load)))
+    const mod = (await loader()) as { default: Component }
     return mod.default
   }
 }

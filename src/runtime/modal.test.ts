@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import NativeLayer from './view/NativeLayer.vue'
 import { MODAL_TAP_DELAY, closeSplashscreen, modals, showModal, showToast, type ModalResult } from './ui'
+import { pressKey } from './test-keys'
 
 let layer: VueWrapper | null = null
 
@@ -166,6 +167,31 @@ describe('the modal is a dialog for the keyboard and the screen reader', () => {
     await at(0)
     expect(answers).toEqual([])
   })
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ] as const)(
+    '%s pressed twice on "确定" answers once: the second press does not ask again from the opener',
+    async (_name, k) => {
+      const btn = opener()
+      const answers: ModalResult[] = []
+      btn.addEventListener(
+        'click',
+        () => void showModal({ content: '确认验收订单吗？' }).then((r) => answers.push(r)),
+      )
+      btn.click()
+      await at(MODAL_TAP_DELAY)
+      ;(await button('confirm')).focus()
+      await pressKey(k)
+      expect(document.activeElement).toBe(btn)
+      await at(60)
+      await pressKey(k)
+      await at(0)
+      expect(answers.map((a) => a.confirm)).toEqual([true])
+      expect(modals).toHaveLength(0)
+    },
+  )
 
   it('without a cancel button, Esc does nothing: the modal waits for its one button', async () => {
     const answers: ModalResult[] = []

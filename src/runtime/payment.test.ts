@@ -232,3 +232,42 @@ describe('the sandbox sheet for the keyboard and the screen reader', () => {
     opener.remove()
   })
 })
+
+// Last in the file: each case starts a fresh runtime module graph, which the cases above must not share.
+describe('a payment service that cannot be loaded', () => {
+  it.each([
+    ['with callbacks', true],
+    ['on the promise alone', false],
+  ])('fails the payment %s, and the next payment loads the service again', async (_case, callbacks) => {
+    // A fresh runtime module, whose service has not been loaded yet and whose script fails twice:
+    // the first try and its retry.
+    vi.resetModules()
+    let down = 2
+    vi.doMock('./payment-service', async (importOriginal) => {
+      if (down-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    const fresh = await import('./payment')
+    const seen: string[] = []
+    const settled = watch(
+      fresh.requestPayment({
+        provider: 'alipay',
+        orderInfo: 'alipay_sdk=x&sign=y',
+        ...(callbacks && {
+          success: (r) => seen.push('success:' + r.errMsg),
+          fail: (r) => seen.push('fail:' + r.errMsg),
+          complete: (r) => seen.push('complete:' + r.errMsg),
+        }),
+      }),
+    )
+    await vi.waitFor(() => expect(settled()).not.toBe('pending'))
+    const errMsg = 'requestPayment:fail payment service unavailable'
+    expect(settled()).toBe('failed: ' + errMsg)
+    expect(seen).toEqual(callbacks ? ['fail:' + errMsg, 'complete:' + errMsg] : [])
+    // The service answers this time: the order information is its to judge.
+    await expect(fresh.requestPayment({ provider: 'alipay', orderInfo: '' })).rejects.toEqual({
+      errMsg: 'requestPayment:fail invalid orderInfo',
+    })
+    vi.doUnmock('./payment-service')
+  })
+})

@@ -9,10 +9,13 @@
  * No first screen pays: this module keeps only what the app and the sheet share, and the service
  * itself (payment-service.ts, with the sheet) loads at the first payment. The runtime fetches it
  * ahead once the first page has drawn and the browser is idle (`preloadPayment`), so a payment
- * opens its sheet as soon as it would with the service built in.
+ * opens its sheet as soon as it would with the service built in. A service that cannot be loaded
+ * fails the payment like any other failure (callbacks and promise alike), and the next payment
+ * asks for it again.
  */
 import { reactive } from 'vue'
 import { runCallbacks } from './callbacks'
+import { lazyLoader } from './lazy'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -79,11 +82,19 @@ export function closePaymentSheet(cancelOpen = false): void {
   answerSheet = null
 }
 
-const loadService = () => import('./payment-service')
+const loadService = lazyLoader(() => import('./payment-service'))
 
 /** Fetches the payment service ahead of the first payment (a failure here is that payment's to report). */
 export function preloadPayment(): void {
   loadService().catch(() => undefined)
+}
+
+/**
+ * Resolves once the payment service is in, so that a payment asked for next opens its sheet at once;
+ * rejects when it cannot be loaded. A caller may show its waiting state until then.
+ */
+export function loadPaymentService(): Promise<void> {
+  return loadService().then(() => undefined)
 }
 
 export function requestPayment(opts: PaymentOptions): Promise<PaymentResult> {

@@ -4,13 +4,20 @@
  * The preview's state lives here and view/MediaLayer.vue draws it; the document viewer's host is
  * `device().services.documents`.
  *
+ * The preview's view (view/MediaLayer.vue, which also draws the permission overlays) loads when it
+ * is first needed; the native layer draws it once it is in.
+ *
  * Invariants: one preview at a time (a new one replaces the open one); `index` always points into
- * `urls` while the preview is open; a document address that is not a web, blob or relative address
- * is never opened (a "javascript:" address would run in a context the app opened).
+ * `urls` while the preview is open; a preview succeeds only once its view is in, and one whose view
+ * cannot be loaded fails, is closed and is said in a toast, leaving nothing on the screen, and the
+ * next preview asks for the view again; a document address that is not a web, blob or relative
+ * address is never opened (a "javascript:" address would run in a context the app opened).
  */
-import { reactive } from 'vue'
+import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import { device } from './device'
 import { runCallbacks } from './callbacks'
+import { lazyLoader } from './lazy'
+import { showToast } from './ui'
 
 export interface ViewerResult {
   errMsg: string
@@ -37,6 +44,17 @@ export const previewState = reactive({
   index: 0,
 })
 
+/** The view that draws the preview and the permission overlays; null until it has loaded. */
+export const mediaView = shallowRef<Component | null>(null)
+
+/** Loads the preview's view (a failure is the caller's to report; the next call loads it again). */
+export const loadMediaView = lazyLoader(() =>
+  import('./view/MediaLayer.vue').then((m) => (mediaView.value = markRaw(m.default))),
+)
+
+/** What a tap on a picture says when the preview cannot be shown. */
+export const PREVIEW_FAILED_TEXT = '预览图片失败'
+
 export interface PreviewImageOptions extends Callbacks {
   urls: string[]
   /** The address (or its position) shown first; the first picture when absent or not in the list. */
@@ -58,7 +76,18 @@ export function previewImage(opts: PreviewImageOptions): Promise<ViewerResult> {
   previewState.urls = [...urls]
   previewState.index = index
   previewState.open = true
-  return settle('previewImage', null, opts)
+  if (mediaView.value) return settle('previewImage', null, opts)
+  const asked = previewState.urls
+  return loadMediaView().then(
+    () => settle('previewImage', null, opts),
+    (err: unknown) => {
+      console.warn('[preview] the preview did not load', err)
+      // A later preview that replaced this one is its own to settle.
+      if (previewState.urls === asked) closePreviewImage()
+      showToast({ title: PREVIEW_FAILED_TEXT, icon: 'none' })
+      return settle('previewImage', 'preview unavailable', opts)
+    },
+  )
 }
 
 export function closePreviewImage(): void {

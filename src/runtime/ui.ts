@@ -9,6 +9,7 @@
  */
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { runCallbacks } from './callbacks'
+import { PRESS_DELAY } from './press-guard'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
 
@@ -47,8 +48,8 @@ export interface ModalEntry {
   pressArmed: boolean
 }
 
-/** How long a modal on top ignores taps on its buttons. */
-export const MODAL_TAP_DELAY = 300
+/** How long a modal on top ignores taps on its buttons: as long as any surface just shown does. */
+export const MODAL_TAP_DELAY = PRESS_DELAY
 
 export const nativeUi = reactive({
   toast: null as null | { id: number; title: string; icon: ToastIcon; image?: string; mask: boolean },

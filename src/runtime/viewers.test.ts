@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { device } from './device'
 import { makePhoneCall, telAddress } from './phone'
 import { closePreviewImage, openDocument, previewImage, previewState, stepPreviewImage } from './preview'
@@ -61,5 +61,39 @@ describe('phone dialling', () => {
     expect(dev().opened).toEqual(['tel:13800138000'])
     await expect(makePhoneCall({ phoneNumber: 'x' })).rejects.toMatchObject({ errMsg: /^makePhoneCall:fail/ })
     expect(dev().opened).toHaveLength(1)
+  })
+})
+
+// Last in the file: the case starts a fresh runtime module graph, which the cases above must not share.
+describe('an image preview whose view cannot be loaded', () => {
+  it('fails, closes and says so, leaving nothing to draw; the next preview loads the view and opens', async () => {
+    vi.resetModules()
+    let down = 2 // the first try and its retry
+    vi.doMock('./view/MediaLayer.vue', async (importOriginal) => {
+      if (down-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const preview = await import('./preview')
+    const { nativeUi } = await import('./ui')
+    const seen: string[] = []
+    await expect(
+      preview.previewImage({
+        urls: ['a.png'],
+        fail: (r) => seen.push('fail:' + r.errMsg),
+        complete: () => seen.push('complete'),
+      }),
+    ).rejects.toEqual({ errMsg: 'previewImage:fail preview unavailable' })
+    expect(seen).toEqual(['fail:previewImage:fail preview unavailable', 'complete'])
+    expect([preview.previewState.open, preview.mediaView.value]).toEqual([false, null])
+    expect(nativeUi.toast).toMatchObject({ title: '预览图片失败', icon: 'none' })
+
+    await expect(preview.previewImage({ urls: ['a.png', 'b.png'], current: 1 })).resolves.toEqual({
+      errMsg: 'previewImage:ok',
+    })
+    expect(preview.previewState).toMatchObject({ open: true, index: 1 })
+    expect(preview.mediaView.value).not.toBeNull()
+    vi.doUnmock('./view/MediaLayer.vue')
+    warn.mockRestore()
   })
 })

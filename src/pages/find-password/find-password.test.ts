@@ -50,7 +50,7 @@ describe('password reset', () => {
     ['phone malformed', { phone: '1390000000x' }, '请输入正确的手机号码'],
     ['code empty', { code: '' }, '请输入验证码'],
     ['box unticked', { tick: '' }, '请阅读并同意用户协议和隐私政策'],
-  ])('%s: "%3$s", nothing sent', async (_case, spoil, text) => {
+  ])('%s: $2, nothing sent', async (_case, spoil, text) => {
     const p = await open()
     const { tick, ...fields } = { ...FILLED, ...spoil } as Record<string, string>
     await p.fill(fields)

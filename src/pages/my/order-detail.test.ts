@@ -2,12 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { answerTopModal, device, modals } from '@/runtime'
 import type { TestDevice } from '@/runtime/test-device'
 import { customerDetailView, CUSTOMER_ACTION_TEXT } from '@/common/order-status'
+import { PAYMENT_START_FAILED } from '@/common/payment'
 import { openPage, PAYMENT_PARAMS as PARAMS, type BackendRoute } from '@/test-utils'
 import type { CouponRecord, OrderRecord, OrderStatusCode } from '@/types'
 import OrderDetailPage from './order-detail.vue'
 
 const ROUTE = 'pages/my/order-detail'
 const dev = () => device() as TestDevice
+
+// The payment service's load: the real one unless a test holds it back.
+const service = vi.hoisted(() => ({ load: null as null | (() => Promise<void>) }))
+vi.mock('@/runtime/payment', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/runtime/payment')>()
+  return { ...real, loadPaymentService: () => (service.load ?? real.loadPaymentService)() }
+})
 
 function order(status: OrderStatusCode, over: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -203,6 +211,27 @@ describe('customer order detail', () => {
     await p.press('payConfirm')
     expect(p.sent('payorder')).toHaveLength(1)
     log.mockRestore()
+  })
+
+  it('a second 确定 while the payment service loads asks nothing; a service that cannot load is said, and the order stays', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let fail!: () => void
+    service.load = () =>
+      new Promise<void>((_, reject) => (fail = () => reject(new TypeError('Failed to fetch'))))
+    const p = await open(1)
+    await p.press('payVisitFee')
+    await p.press('payConfirm')
+    await p.answer(true)
+    expect(p.sent('paydeposit')).toHaveLength(1)
+    await p.press('payConfirm')
+    expect(modals).toHaveLength(0)
+    fail()
+    await p.settle()
+    service.load = null
+    expect(p.toasts()).toEqual([['error', PAYMENT_START_FAILED]])
+    expect([dev().payments, p.sent('paydeposit').length, p.popupOpen()]).toEqual([[], 1, true])
+    expect(p.stack()).toEqual(['pages/my/order-list', ROUTE])
+    warn.mockRestore()
   })
 
   it('a refused payment call hands nothing to the platform', async () => {

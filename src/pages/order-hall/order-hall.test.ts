@@ -93,11 +93,12 @@ describe('order hall paging', () => {
     expect(p.find('.ku-loadmore')!.textContent).toContain('加载更多')
   })
 
-  it('a return empties the cards at once; a failed page 0 then leaves the hall empty with "加载更多"', async () => {
-    const all = hall(15)
+  it('a return empties the cards at once; a failed page 0 then keeps the line as it was', async () => {
+    const all = hall(4)
     let answer: BackendRoute = all
     let release = () => undefined as void
     const p = await open({ get_f_order_list: (body) => answer(body) })
+    const line = () => p.find('.ku-loadmore')!.textContent
     await p.tap('[data-test="hall-card"]')
     answer = (body) => new Promise((resolve) => (release = () => resolve(all(body))))
     await navigateBack()
@@ -105,19 +106,18 @@ describe('order hall paging', () => {
     expect(p.findAll('[data-test="hall-card"]')).toHaveLength(0)
     release()
     await p.settle()
-    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(10)
+    expect([p.findAll('[data-test="hall-card"]').length, line()]).toEqual([4, '没有更多了'])
 
     await p.tap('[data-test="hall-card"]')
     answer = () => ({ code: 0, msg: '服务繁忙', data: null })
     await navigateBack()
     await p.settle()
-    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(0)
-    expect(p.find('.ku-loadmore')!.textContent).toContain('加载更多')
+    expect([p.findAll('[data-test="hall-card"]').length, line()]).toEqual([0, '没有更多了'])
+    // An ended line stays ended: the bottom asks for nothing until the next show or pull-down.
     answer = all
     reachBottom(topPage.value!)
     await p.settle()
-    expect(p.sent('get_f_order_list').map((b) => b.page)).toEqual([0, 0, 0, 0])
-    expect(p.findAll('[data-test="hall-card"]')).toHaveLength(10)
+    expect(p.sent('get_f_order_list').map((b) => b.page)).toEqual([0, 0, 0])
   })
 
   it('a pull-down keeps the cards until page 0 arrives, and keeps them when it fails', async () => {

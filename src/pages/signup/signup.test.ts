@@ -43,7 +43,7 @@ describe('registration', () => {
     ['phone malformed, code empty', { phone: '10800138000', code: '' }, false, '请输入正确的手机号码'],
     ['code empty', { code: '' }, false, '请输入验证码'],
     ['box unticked', {}, true, '请阅读并同意用户协议和隐私政策'],
-  ])('%s: "%4$s", nothing sent', async (_case, spoil, untick, text) => {
+  ])('%s: $3, nothing sent', async (_case, spoil, untick, text) => {
     const p = await open()
     await filled(p)
     await p.fill(spoil)
