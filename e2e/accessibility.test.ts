@@ -1,8 +1,9 @@
-// Accessibility of twelve pages in the light look and in dark mode, measured with axe-core: a
-// violation of impact serious or critical fails the page, colour contrast aside (its greys are the
-// themes' own), whose findings are printed. Also: the viewport lets the user zoom, the runtime's
-// native layer is not drawn while it shows nothing, and the runtime's modal is a dialog that holds
-// and hands back the keyboard.
+// Accessibility of the app's pages and pickers in the light look and in dark mode, measured with
+// axe-core: a violation of impact serious or critical fails the page, colour contrast aside (its
+// greys are the themes' own), whose findings are printed. Also: the viewport lets the user zoom, the
+// runtime's native layer is not drawn while it shows nothing, the runtime's modal is a dialog that
+// holds and hands back the keyboard, the banners are named and stop moving when asked to, server
+// rich text is readable in dark mode and the pay methods answer taps over 44 px.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
@@ -76,6 +77,42 @@ const tab =
 
 const here = async (): Promise<() => Promise<unknown>> => async () => undefined
 
+/** Opens the order form's picker `field`, whose pop-up is `popup`; leaving closes it with Esc. */
+const picker =
+  (field: string, popup: string) =>
+  async (page: Page): Promise<() => Promise<unknown>> => {
+    await tab('下单', 'pages/order/order')(page)
+    await top(page).locator(`[data-test="${field}"]`).click()
+    const open = page.locator(`[data-test="${popup}"]:visible`)
+    await open.waitFor()
+    return async () => {
+      await page.keyboard.press('Escape')
+      await open.waitFor({ state: 'hidden' })
+    }
+  }
+
+/** Order ids of a session by status: the first the list gives of each status. */
+type ByStatus = Record<number, number>
+const STATUSES = [1, 2, 3, 4, 5, 6, 7, 8]
+
+/** The index of the banner shown. */
+const shownBanner = (page: Page) =>
+  top(page)
+    .locator('.van-swipe__indicator')
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+
+let contrastHeaderShown = false
+/** Prints a contrast finding, saying once, before the first, that these lines are no failure. */
+function reportContrast(line: string): void {
+  if (!contrastHeaderShown) {
+    contrastHeaderShown = true
+    console.log(
+      '[contrast] A report, not a failure: the pages below have text whose colour contrast axe finds low. The journeys pass with it; the lines are for review.',
+    )
+  }
+  console.log(line)
+}
+
 const targets = (nodes: AxeNode[], n = 2) =>
   nodes
     .slice(0, n)
@@ -87,6 +124,8 @@ describe('accessibility of the app, light and dark', { skip }, () => {
   let browser: Awaited<ReturnType<typeof launchBrowser>>
   const sessions: Partial<Record<Session, Record<string, unknown>>> = {}
   let orderId = 0
+  const customerOrders: ByStatus = {}
+  const franchiseeOrders: ByStatus = {}
 
   before(async () => {
     app = await startApp()
@@ -102,6 +141,18 @@ describe('accessibility of the app, light and dark', { skip }, () => {
       customer.token,
     )
     orderId = orders.data.list[0].id
+    const byStatus = async (endpoint: string, token: string, into: ByStatus) => {
+      const reply = await api<{ list: { id: number; order_status: number }[] }>(
+        app,
+        endpoint,
+        { page: 0, limit: 50, order_status: 0 },
+        token,
+      )
+      for (const o of reply.data.list) into[o.order_status] ??= o.id
+      assert.deepEqual(Object.keys(into).map(Number), STATUSES, endpoint)
+    }
+    await byStatus('get_order_list', customer.token, customerOrders)
+    await byStatus('get_f_m_order_list', token, franchiseeOrders)
   })
   after(async () => {
     await browser?.close()
@@ -116,13 +167,32 @@ describe('accessibility of the app, light and dark', { skip }, () => {
     { name: 'home', session: 'none', reach: stacked('pages/home/home') },
     { name: 'settings', session: 'none', reach: stacked('pages/about/settings') },
     { name: 'component gallery', session: 'none', reach: stacked('pages/home/components-demo') },
+    { name: 'register', session: 'none', reach: stacked('pages/signup/signup') },
+    { name: 'reset', session: 'none', reach: stacked('pages/find-password/find-password') },
+    { name: 'article detail', session: 'none', reach: stacked('pages/index/detail?id=1') },
     { name: 'order form', session: 'customer', reach: tab('下单', 'pages/order/order') },
+    { name: 'calendar open', session: 'customer', reach: picker('date', 'calendar') },
+    { name: 'hour picker open', session: 'customer', reach: picker('hour', 'hour-picker') },
+    { name: 'region picker open', session: 'customer', reach: picker('region', 'region-picker') },
+    { name: 'category chooser', session: 'customer', reach: stacked('pages/order/choose-category') },
     { name: 'order list', session: 'customer', reach: stacked('pages/my/order-list') },
     {
       name: 'order detail',
       session: 'customer',
       reach: (p) => stacked(`pages/my/order-detail?id=${orderId}`)(p),
     },
+    ...STATUSES.map((status): Visit => ({
+      name: `order detail at status ${status}`,
+      session: 'customer',
+      reach: (p) => stacked(`pages/my/order-detail?id=${customerOrders[status]}`)(p),
+    })),
+    { name: 'coupons', session: 'customer', reach: stacked('pages/my/coupon') },
+    {
+      name: 'after-sales',
+      session: 'customer',
+      reach: (p) => stacked(`pages/my/after-sale?id=${customerOrders[6]}`)(p),
+    },
+    { name: 'franchise application', session: 'customer', reach: stacked('pages/my/franchise') },
     { name: 'hall', session: 'franchisee', reach: here },
     {
       name: 'personal centre',
@@ -130,6 +200,11 @@ describe('accessibility of the app, light and dark', { skip }, () => {
       reach: tab('个人中心', 'pages/personal-center/personal-center'),
     },
     { name: 'withdrawal', session: 'franchisee', reach: stacked('pages/personal-center/withdraw') },
+    ...STATUSES.map((status): Visit => ({
+      name: `franchisee's order detail at status ${status}`,
+      session: 'franchisee',
+      reach: (p) => stacked(`pages/personal-center/order-detail?id=${franchiseeOrders[status]}`)(p),
+    })),
   ]
 
   for (const look of ['light', 'dark'] as const) {
@@ -199,7 +274,7 @@ describe('accessibility of the app, light and dark', { skip }, () => {
           await leave()
           const contrast = violations.find((v) => v.id === 'color-contrast')
           if (contrast) {
-            console.log(
+            reportContrast(
               `[contrast] ${look} ${visit.name}: ${contrast.nodes.length} element(s), e.g. ${targets(contrast.nodes, 3)}`,
             )
           }
@@ -213,6 +288,56 @@ describe('accessibility of the app, light and dark', { skip }, () => {
           )
         })
       }
+
+      it(`server rich text: ${look === 'dark' ? "the theme's text colour" : 'its own colours'}`, async () => {
+        await launch('none')
+        const leave = await stacked('pages/index/detail?id=1')(page)
+        const body = top(page).locator('[data-test="body"]')
+        await body.locator('p').first().waitFor()
+        const drawn = await body.evaluate((el) => ({
+          theme: getComputedStyle(el).color,
+          text: getComputedStyle(el.querySelector('p')!).color,
+          box: getComputedStyle(el.querySelector('div[style*="background"]')!).backgroundColor,
+        }))
+        await leave()
+        // The article's first paragraph names #333 and its tip box #fff7f0.
+        assert.deepEqual(
+          drawn,
+          look === 'dark'
+            ? { theme: drawn.theme, text: drawn.theme, box: 'rgba(0, 0, 0, 0)' }
+            : { theme: drawn.theme, text: 'rgb(51, 51, 51)', box: 'rgb(255, 247, 240)' },
+        )
+      })
+
+      it('each pay method answers taps over 44 px of height', async () => {
+        await launch('customer')
+        const leave = await stacked(`pages/my/order-detail?id=${customerOrders[1]}`)(page)
+        await top(page).locator('[data-action="payVisitFee"]').click()
+        const popup = top(page).locator('[data-test="pay-popup"]')
+        await popup.waitFor()
+        await settled(page, true)
+        // The rows of screen pixels, from 40 px above each method's middle to 40 px below it, where a
+        // tap lands on that method.
+        const spans = await popup.locator('.van-radio').evaluateAll((radios) =>
+          radios.map((r) => {
+            const box = r.getBoundingClientRect()
+            const y = Math.round(box.top + box.height / 2)
+            let hits = 0
+            for (let dy = -40; dy <= 40; dy++) {
+              if (document.elementFromPoint(box.left + 8, y + dy)?.closest('.van-radio') === r) hits++
+            }
+            return hits
+          }),
+        )
+        await page.keyboard.press('Escape')
+        await popup.waitFor({ state: 'hidden' })
+        await leave()
+        assert.equal(spans.length, 2)
+        assert.ok(
+          spans.every((n) => n >= 44),
+          `tap heights ${spans.join(', ')}`,
+        )
+      })
 
       it('lets the user zoom, and draws no native layer while it shows nothing', async () => {
         await launch('none')
@@ -251,4 +376,103 @@ describe('accessibility of the app, light and dark', { skip }, () => {
       })
     })
   }
+
+  describe('banners and motion', () => {
+    let ctx: BrowserContext
+    let page: Page
+
+    before(async () => {
+      ctx = await phoneContext(browser)
+      page = await ctx.newPage()
+      await page.goto(app.url)
+      await splashGone(page)
+      await page.locator('[data-test="splash"]').waitFor({ state: 'detached' })
+    })
+    after(async () => {
+      await ctx?.close()
+    })
+
+    const stays = async (ms: number) => {
+      const before = await shownBanner(page)
+      await page.waitForTimeout(ms)
+      assert.equal(await shownBanner(page), before)
+      return before
+    }
+    const moves = (from: number) =>
+      page.waitForFunction(
+        (i) =>
+          [...document.querySelectorAll('.rt-page:not([style*="none"]) .van-swipe__indicator')].findIndex(
+            (d) => d.classList.contains('van-swipe__indicator--active'),
+          ) !== i,
+        from,
+        { timeout: 5000 },
+      )
+
+    it('each banner is named by its title', async () => {
+      const carousel = (await (await fetch(`${app.url}/api/index/getCarousel`)).json()) as {
+        data: { title: string }[]
+      }
+      const names = await top(page)
+        .locator('[data-test="banner"]')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))
+      assert.deepEqual(
+        names,
+        carousel.data.map((b) => b.title),
+      )
+    })
+
+    it('advances every 3 s, but not while a finger is on it or it has keyboard focus', async () => {
+      await moves(await shownBanner(page))
+      // A finger resting on the banner holds it; lifted, the banner moves on.
+      const box = (await top(page).locator('[data-test="banners"]').boundingBox())!
+      const cdp = await ctx.newCDPSession(page)
+      const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+      const held = await stays(3600)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await moves(held)
+      // Tab to it from the top of the page (the tap above focused it, as a tap does, without pausing
+      // it): it holds still, and the arrow keys move it.
+      await top(page).locator('[data-test="location"]').focus()
+      const onBanner = () => page.evaluate(() => !!document.activeElement?.matches('[data-test="banners"]'))
+      for (let i = 0; i < 12 && !(await onBanner()); i++) await page.keyboard.press('Tab')
+      assert.ok(await onBanner())
+      const focused = await stays(3600)
+      await page.keyboard.press('ArrowRight')
+      await moves(focused)
+      await page.keyboard.press('Tab')
+      await moves(await shownBanner(page))
+    })
+
+    it('under reduced motion the banner holds still and pop-ups and pages show at once', async () => {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      // Every transition and every animation with a duration that starts from here on (a transition
+      // of no duration never runs; an animation of none still starts, and ends at once).
+      await page.addScriptTag({
+        content: `window.__moved = [];
+          const note = (e, what) => window.__moved.push(e.target.getAttribute('class') + ': ' + what);
+          document.addEventListener('transitionrun', (e) => note(e, e.propertyName));
+          document.addEventListener('animationstart', (e) => {
+            if (parseFloat(getComputedStyle(e.target).animationDuration) > 0) note(e, e.animationName);
+          });`,
+      })
+      await stays(3600)
+      await top(page).locator('[data-test="location"]').click()
+      const region = page.locator('[data-test="region-picker"]:visible')
+      await region.waitFor()
+      await page.keyboard.press('Escape')
+      await region.waitFor({ state: 'hidden' })
+      await openRoute(page, 'pages/about/about')
+      await page.waitForTimeout(400)
+      await back(page)
+      const moved = await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)
+      // Spinners keep turning: they show work under way, not a change of place.
+      assert.deepEqual(
+        moved.filter((m) => !/rotate|spin/.test(m)),
+        [],
+      )
+      await page.emulateMedia({ reducedMotion: null })
+      await moves(await shownBanner(page))
+    })
+  })
 })

@@ -8,6 +8,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { tinyMp4 } from '../server/video.ts'
+import { chinaToday } from '../src/common/china-date.ts'
 import {
   api,
   confirmDialog,
@@ -26,10 +27,13 @@ const ORDER = 'pages/order/order'
 const PICTURES = ['index_fang1.png', 'index_lie2.png'].map((f) => path.join(ROOT, 'public/static', f))
 const VIDEO = path.join(OUT, 'booking-clip.mp4')
 
-/** "YYYY-MM-DD" of the day after today, as the calendar's first free day after today reads. */
-function tomorrow(): string {
-  const d = new Date()
-  d.setDate(d.getDate() + 1)
+/**
+ * "YYYY-MM-DD" of the day `days` after today in China, where the service judges the date: the
+ * calendar starts on that today whatever the phone's zone (this machine's, unless a journey says).
+ */
+function chinaDay(days: number, now = Date.now()): string {
+  const d = chinaToday(now)
+  d.setDate(d.getDate() + days)
   return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
 }
 
@@ -41,8 +45,9 @@ describe('booking an order', { skip }, () => {
   })
 
   /** A fresh backend and the signed-in demo customer on the order tab, with 屋顶防水 handed over. */
-  async function start() {
+  async function start(visit: Parameters<typeof startPhone>[1] = {}) {
     const phone = await startPhone(env.browser, {
+      ...visit,
       signedIn: true,
       storage: { SELECT_CATEGORY_INFO: { id: 1, name: '屋顶防水' } },
     })
@@ -65,12 +70,21 @@ describe('booking an order', { skip }, () => {
     await (await chooser).setFiles(files)
   }
 
-  /** Fills every field through its control; answers the stored paths of the three uploads. */
-  async function fillForm(page: Page): Promise<{ pictures: string[]; video: string }> {
+  /**
+   * Fills every field through its control, the visit day the first after the calendar's own unless
+   * `defaultDay`; answers the stored paths of the three uploads.
+   */
+  async function fillForm(
+    page: Page,
+    { defaultDay = false } = {},
+  ): Promise<{ pictures: string[]; video: string }> {
     assert.equal(await row(page, 'category').inputValue(), '屋顶防水')
 
     await row(page, 'region').click()
     const picker = page.locator('[data-test="region-picker"]:visible')
+    // Each pop-up is tapped once it is up, as a finger would: one that is still sliding in takes none.
+    await picker.waitFor()
+    await settled(page)
     await picker.locator('.van-picker-column').nth(2).getByText('朝阳区', { exact: true }).click()
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await picker.locator('.van-picker__confirm').click()
@@ -81,16 +95,21 @@ describe('booking an order', { skip }, () => {
     await row(page, 'date').click()
     const calendar = page.locator('.van-calendar:visible')
     await calendar.getByText('选择日期').waitFor()
-    await calendar
-      .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--selected)')
-      .first()
-      .click()
+    await settled(page)
+    if (!defaultDay) {
+      await calendar
+        .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--selected)')
+        .first()
+        .click()
+    }
     await calendar.getByRole('button', { name: '确定' }).click()
-    assert.equal(await row(page, 'date').inputValue(), tomorrow())
+    const now = await page.evaluate(() => Date.now())
+    assert.equal(await row(page, 'date').inputValue(), chinaDay(defaultDay ? 0 : 1, now))
 
     await row(page, 'hour').click()
     const hours = page.locator('[data-test="hour-picker"]:visible')
     await hours.locator('.van-picker-column__item--selected').getByText('08时').waitFor()
+    await settled(page)
     await hours.getByText('14时', { exact: true }).click()
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await hours.locator('.van-picker__confirm').click()
@@ -176,6 +195,39 @@ describe('booking an order', { skip }, () => {
     await done()
   })
 
+  it('a phone west of China is offered, and books, the day it is in China, which the service takes', async () => {
+    // 10:00 on 1 June in Los Angeles is 01:00 on 2 June in China: the phone's own date is a day
+    // the service calls past. Both clocks start there and run on.
+    const at = Date.parse('2026-06-01T17:00:00Z')
+    const since = Date.now()
+    const { app, page, errors, token, done } = await start({
+      timezoneId: 'America/Los_Angeles',
+      clockAt: at,
+      server: { now: () => at + (Date.now() - since) },
+    })
+    assert.equal(await page.evaluate(() => new Date().toDateString()), 'Mon Jun 01 2026')
+    await form(page).locator('[data-test="coupon-card"] .van-radio').first().waitFor()
+
+    await row(page, 'date').click()
+    const calendar = page.locator('.van-calendar:visible')
+    await calendar.getByText('选择日期').waitFor()
+    const june = calendar.locator('.van-calendar__month').first()
+    const day = (n: number) => june.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) })
+    assert.match((await day(1).getAttribute('class')) ?? '', /van-calendar__day--disabled/)
+    assert.match((await day(2).getAttribute('class')) ?? '', /van-calendar__day--selected/)
+    await shoot(page, 'booking-order-calendar-west-of-china')
+    await calendar.getByRole('button', { name: '确定' }).click()
+    await calendar.waitFor({ state: 'hidden' })
+
+    await fillForm(page, { defaultDay: true })
+    assert.equal(await row(page, 'date').inputValue(), '2026-06-02')
+    const id = await createOrder(page)
+    const order = await api<{ scheduled_date: string }>(app, 'get_order_detail', { order_id: id }, token)
+    assert.equal(order.data.scheduled_date, '2026-06-02')
+    assert.deepEqual(errors, [])
+    await done()
+  })
+
   /** Presses `key` (Tab unless told) until `target` has focus; fails after `max` presses. */
   async function keyTo(page: Page, target: Locator, key = 'Tab', max = 80) {
     for (let i = 0; i < max; i++) {
@@ -229,7 +281,7 @@ describe('booking an order', { skip }, () => {
     await keyTo(page, calendar.getByRole('button', { name: '确定' }))
     await page.keyboard.press('Enter')
     await calendar.waitFor({ state: 'hidden' })
-    assert.equal(await row(page, 'date').inputValue(), tomorrow())
+    assert.equal(await row(page, 'date').inputValue(), chinaDay(1))
 
     await page.keyboard.press('Tab')
     assert.ok(await isFocused(row(page, 'hour')))
@@ -339,7 +391,7 @@ describe('booking an order', { skip }, () => {
         form(page).locator('[data-test="upload-item"]').count(),
       ])
     const before = await shown()
-    assert.deepEqual(before, ['屋顶防水', '北京市北京市朝阳区', tomorrow(), '13900001111', 3])
+    assert.deepEqual(before, ['屋顶防水', '北京市北京市朝阳区', chinaDay(1), '13900001111', 3])
 
     const refuse = (msg: string) => ({
       contentType: 'application/json',

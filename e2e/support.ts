@@ -13,6 +13,7 @@ import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer, type ServerOptions } from '../server/app.ts'
 import { DEMO_CUSTOMER_PHONE } from '../server/seed.ts'
+import { PRESS_DELAY } from '../src/runtime/press-guard.ts'
 
 export const ROOT = path.resolve(import.meta.dirname, '..')
 export const OUT = path.join(ROOT, 'e2e', '.out')
@@ -59,6 +60,10 @@ export interface PhoneOptions {
   freshProfile?: boolean
   /** Storage to seed before the app starts (values are JSON-encoded as the runtime stores them). */
   storage?: Record<string, unknown>
+  /** The phone's time zone (an IANA name); the machine's own when not given. */
+  timezoneId?: string
+  /** The instant the phone's clock reads when the app starts; it runs on from there. */
+  clockAt?: number
 }
 
 export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
@@ -68,7 +73,9 @@ export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): P
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(opts.timezoneId && { timezoneId: opts.timezoneId }),
   })
+  if (opts.clockAt !== undefined) await ctx.clock.install({ time: opts.clockAt })
   const seed: Record<string, string> = {}
   if (!opts.freshProfile) seed.__runtime_agreement_accepted = 'true'
   for (const [k, v] of Object.entries(opts.storage ?? {})) seed[k] = JSON.stringify(v)
@@ -304,9 +311,9 @@ export interface StartedPhone extends Phone {
 /** A fresh backend and a phone on it (see `openPhone`), signed in as the demo customer when asked. */
 export async function startPhone(
   browser: Browser,
-  visit: PhoneVisit & { signedIn?: boolean } = {},
+  visit: PhoneVisit & { signedIn?: boolean; server?: Partial<ServerOptions> } = {},
 ): Promise<StartedPhone> {
-  const app = await startApp()
+  const app = await startApp(visit.server)
   try {
     const user = visit.signedIn ? await customerSession(app) : null
     const phone = await openPhone(browser, app, {
@@ -364,3 +371,95 @@ export function journeySetup(ready?: (env: JourneyEnv) => void): JourneyEnv {
   })
   return env
 }
+
+/**
+ * The focus ring the focused element draws, read from its computed outline: "none", or its width and
+ * style ("2px solid"); with the element, for messages.
+ */
+export async function focusRing(page: Page): Promise<{ ring: string; on: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return { ring: 'none', on: 'nothing' }
+    const s = getComputedStyle(el)
+    const ring =
+      s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0
+        ? 'none'
+        : `${s.outlineWidth} ${s.outlineStyle}`
+    return {
+      ring,
+      on: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent?.trim().slice(0, 20)}"`,
+    }
+  })
+}
+
+/** Two touch taps on the middle of `target`, `gapMs` apart: a quick finger's double tap. */
+export async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gapMs = 100): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
+
+/** The first of the demo customer's orders in each status, by status. */
+export async function customerOrdersByStatus(
+  app: RunningApp,
+  token: string,
+): Promise<Record<number, number>> {
+  const reply = await api<{ list: { id: number; order_status: number }[] }>(
+    app,
+    'get_order_list',
+    { page: 0, limit: 50, order_status: 0 },
+    token,
+  )
+  const byStatus: Record<number, number> = {}
+  for (const o of reply.data.list) byStatus[o.order_status] ??= o.id
+  return byStatus
+}
+
+/** How the network treats what the app loads after its entry (see `laterAssets`). */
+export interface LaterAssetsNetwork {
+  /** Each request waits this long before it goes out. */
+  delayMs?: number
+  /** Whether the `attempt`th request (from 1) for `file` (its name under /assets/) is dropped. */
+  drop?: (file: string, attempt: number) => boolean
+  /** A wait of its own for `file`, before the delay: a file that arrives only after some step. */
+  hold?: (file: string) => Promise<unknown> | undefined
+}
+
+/**
+ * A slow or flaky network for every file the app loads after its entry: each /assets/ request for a
+ * file that index.html does not name (later scripts and their stylesheets) is held back or dropped
+ * as `network` says; the automation hook, the journeys' own handle, passes as it is. Install it
+ * before the page opens; answers the files asked for so far, in order.
+ */
+export async function laterAssets(page: Page, network: LaterAssetsNetwork): Promise<string[]> {
+  const dist = process.env.E2E_DIST || path.join(ROOT, 'dist-e2e')
+  const entry = new Set(
+    [...fs.readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/\/assets\/([^"']+)/g)].map(
+      (m) => m[1],
+    ),
+  )
+  const asked: string[] = []
+  await page.route('**/assets/**', async (route) => {
+    const file = new URL(route.request().url()).pathname.replace(/^\/assets\//, '')
+    if (entry.has(file) || file.startsWith('automation-hook-')) return route.continue()
+    asked.push(file)
+    const attempt = asked.filter((f) => f === file).length
+    await network.hold?.(file)
+    if (network.delayMs) await new Promise((r) => setTimeout(r, network.delayMs))
+    // The page may have closed meanwhile; nothing is left to answer then.
+    const answer = network.drop?.(file, attempt) ? route.abort('failed') : route.continue()
+    await answer.catch(() => undefined)
+  })
+  return asked
+}
+
+/**
+ * Waits out the moments in which a kit pop-up that has just shown takes no tap (a double tap's second
+ * half must not act on it), as a person's pace would: for a tap on a pop-up that does not slide in,
+ * whose tap a journey would otherwise make at once.
+ */
+export const popupTakesTaps = (page: Page) => page.waitForTimeout(PRESS_DELAY)

@@ -246,3 +246,13 @@ export function applyOrderCounts(
 export function hasCountDot(row: Pick<OrderStatusTabRecord, 'is_see'>): boolean {
   return row.is_see > 0
 }
+
+/**
+ * The name of a tab or shortcut whose dot shows: its text and "有未读", as the dot is drawn only.
+ * Without the dot, none (its text names it).
+ */
+export function unseenName(
+  row: Pick<OrderStatusTabRecord, 'is_see' | 'order_status_text'>,
+): string | undefined {
+  return hasCountDot(row) ? `${row.order_status_text.trim()} 有未读` : undefined
+}

@@ -5,6 +5,7 @@ import { mountApp, type MountedApp } from '@/test-utils'
 import { getStack, navigateTo, topPage } from '@/runtime/navigation'
 import { nativeUi } from '@/runtime/ui'
 import { createStoreContainer } from '@/stores'
+import { setLocale } from '@/kit'
 import { useTabbarStore } from '@/stores/tabbar'
 import { device } from '@/runtime/device'
 import type { TestDevice } from '@/runtime/test-device'
@@ -37,6 +38,23 @@ describe('page frames', () => {
     expect(!!q('.app-page__nav')).toBe(hasBar)
     expect(!!q('.app-page__back')).toBe(hasBack)
     if (!hasBar) expect(q('.app-page')!.textContent).not.toContain('下单')
+  })
+
+  it.each([
+    ['a service page stays Chinese in English mode', 'pages/my/my', 'en-US', 'zh-CN'],
+    ['the about page, written in Chinese, too', 'pages/about/about', 'en-US', 'zh-CN'],
+    ['a page of kit texts speaks English in English mode', 'pages/about/settings', 'en-US', 'en'],
+    ['and Chinese in Chinese mode', 'pages/about/settings', 'zh-CN', 'zh-CN'],
+  ] as const)('the title is the page heading; %s', async (_name, route, locale, lang) => {
+    mounted = await mountApp({ [route]: page('<app-page nav-title="标题" />') }, route)
+    try {
+      setLocale(locale, false)
+      await mounted.settle()
+      expect(q('.app-page__nav h1')?.textContent).toBe('标题')
+      expect(q('.app-page')!.closest('[lang]')!.getAttribute('lang')).toBe(lang)
+    } finally {
+      setLocale('zh-CN', false)
+    }
   })
 
   it('the back arrow goes back one page, or home from a page opened alone', async () => {

@@ -19,7 +19,7 @@ const controls = (w: VueWrapper, selector: string) =>
     .map((el) => [el.element.tagName, el.attributes('type'), el.attributes('aria-label') ?? el.text().trim()])
 
 describe("the own pages' controls are named buttons", () => {
-  it('the order shortcuts: the head and one per row, the dot drawn only', async () => {
+  it('the order shortcuts: the head and one per row, one with the dot named as unseen', async () => {
     const rows: OrderStatusTabRecord[] = [
       { order_status: 2, order_status_text: '待上门', icon: '/static/a.png', is_see: 1 },
       { order_status: 3, order_status_text: '待付款', icon: '/static/b.png', is_see: 0 },
@@ -27,7 +27,7 @@ describe("the own pages' controls are named buttons", () => {
     wrapper = mount(OrderShortcuts, { props: { rows } })
     expect(controls(wrapper, '[data-test="all-orders"], [data-test^="order-"]')).toEqual([
       ['BUTTON', 'button', '全部订单'],
-      ['BUTTON', 'button', '待上门'],
+      ['BUTTON', 'button', '待上门 有未读'],
       ['BUTTON', 'button', '待付款'],
     ])
     expect(wrapper.find('[data-test="order-2"] .van-badge--dot').exists()).toBe(true)

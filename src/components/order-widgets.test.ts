@@ -99,7 +99,7 @@ describe('order cards and tabs as controls', () => {
     { order_status: 5, order_status_text: '已完结', icon: '', is_see: 0 },
   ]
 
-  it('tabs are buttons in a tab list, the active one selected, the dot left out of the name', async () => {
+  it('tabs are buttons in a tab list, the active one selected, the one with the dot named as unseen', async () => {
     wrapper = mount(OrderTabs, { props: { tabs: TABS, active: 3 } })
     const tabs = wrapper.findAll('[data-test="order-tab"]')
     expect(wrapper.find('[role="tablist"]').exists()).toBe(true)
@@ -108,7 +108,11 @@ describe('order cards and tabs as controls', () => {
     )
     expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
     expect(tabs[1].find('.van-badge--dot').exists()).toBe(true)
-    expect(tabs[1].text()).toBe('待支付施工费')
+    expect(tabs.map((t) => t.attributes('aria-label') ?? t.text())).toEqual([
+      '全部',
+      '待支付施工费 有未读',
+      '已完结',
+    ])
     expect(tabs.some((t) => t.attributes('aria-controls') !== undefined)).toBe(false)
     await tabs[2].trigger('click')
     expect(wrapper.emitted('select')).toEqual([[5]])

@@ -461,6 +461,20 @@ describe('u-upload: drawing and previews', () => {
     expect(pdf.find('.u-upload__name').classes()).toContain('is-error')
   })
 
+  it.each(['grid', 'list'])('in %s mode each delete mark names what it removes', async (mode) => {
+    const m = start({ mode }, [
+      { url: 'uploads/a.png' },
+      { url: 'uploads/plan.pdf' },
+      { url: 'uploads/b.jpg' },
+    ])
+    await settle()
+    expect(m.wrapper.findAll('.u-upload__del').map((b) => b.attributes('aria-label'))).toEqual([
+      '删除图片 1',
+      '删除 plan.pdf',
+      '删除图片 3',
+    ])
+  })
+
   it('a picture tap previews every picture of the list at that one; a file opens in the viewer', async () => {
     const m = start({}, [{ url: 'uploads/a.png' }, { url: 'uploads/doc.pdf' }, { url: 'uploads/b.jpg' }])
     await settle()
@@ -501,5 +515,57 @@ describe('u-upload: drawing and previews', () => {
     answerTopModal(true)
     await settle()
     expect(toasts.at(-1)).toBe('Removed successfully')
+  })
+})
+
+describe('u-upload: focus when tiles go and come', () => {
+  const focused = () => {
+    const el = document.activeElement as HTMLElement
+    if (el === document.body) return 'body'
+    if (el.matches('.u-upload__add, .u-upload__add-btn')) return 'add'
+    const cell = el.closest('[data-test="upload-item"]')
+    return cell
+      ? `tile ${[...cell.parentElement!.querySelectorAll('[data-test="upload-item"]')].indexOf(cell)}`
+      : el.outerHTML
+  }
+  const deleteAt = async (m: ReturnType<typeof mountUpload>, i: number) => {
+    const del = cells(m)[i].find<HTMLElement>('.u-upload__del')
+    del.element.focus()
+    await del.trigger('click')
+    await settle()
+  }
+
+  it.each([
+    ['the first of three: the next tile', 3, {}, 0, 'tile 0'],
+    ['the last of three: the add tile', 3, {}, 2, 'add'],
+    ['the last of a full row: the add tile that comes back', 3, { maxCount: 3 }, 2, 'add'],
+    ['the middle row of a list: the next row', 3, { mode: 'list' }, 1, 'tile 1'],
+    ['the only row of a list: its add button', 1, { mode: 'list' }, 0, 'add'],
+  ])('a delete of %s', async (_name, count, props, at, expected) => {
+    const bound = Array.from({ length: count }, (_, i) => ({ url: `uploads/${i}.png` }))
+    const m = start({ showConfirm: false, ...props }, bound)
+    await settle()
+    await deleteAt(m, at)
+    expect(cells(m)).toHaveLength(count - 1)
+    expect(focused()).toBe(expected)
+  })
+
+  it('a refused delete leaves focus where it is', async () => {
+    const m = start({ beforeRemove: () => false, showConfirm: false }, [{ url: 'uploads/a.png' }])
+    await settle()
+    await deleteAt(m, 0)
+    expect(focused()).toBe('tile 0')
+  })
+
+  it('files that fill the row take the add tile away: focus goes to the last tile', async () => {
+    const m = start({ maxCount: 2 }, [{ url: 'uploads/a.png' }])
+    await settle()
+    const add = m.wrapper.find<HTMLElement>('.u-upload__add')
+    add.element.focus()
+    dev().scriptPicker(() => files('b.png'))
+    await add.trigger('click')
+    await settle()
+    expect(m.wrapper.find('.u-upload__add').exists()).toBe(false)
+    expect(focused()).toBe('tile 1')
   })
 })

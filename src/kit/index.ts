@@ -4,8 +4,10 @@ import type { App } from 'vue'
 // get them from the build's resolver, script imports name them beside the import).
 import 'vant/es/style/base.css'
 import './kit.css'
+import './reduced-motion.css'
 import { hideIconGlyphs } from './icons'
 import { installLocale } from './locale'
+import { installPopupGuard } from './popup-guard'
 import { installThemes, type ThemeInstallOptions } from './theme'
 
 export * from './theme'
@@ -31,9 +33,13 @@ export { default as KuSubsection } from './controls/KuSubsection.vue'
 export { default as KuAvatar } from './controls/KuAvatar.vue'
 export { default as KuText } from './controls/KuText.vue'
 export { default as KuLoadingPopup } from './controls/KuLoadingPopup.vue'
+export { default as KuPickerPopup } from './controls/KuPickerPopup.vue'
+export { QUIET_OVERLAY } from './picker-roles'
+export { default as KuCalendar } from './controls/KuCalendar.vue'
 
 export function installKit(_app: App, opts: ThemeInstallOptions): void {
   installThemes(opts)
   installLocale()
   hideIconGlyphs()
+  installPopupGuard()
 }

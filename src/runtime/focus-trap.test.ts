@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { trapFocus, useFocusTrap } from './focus-trap'
+import { resetFocusTraps, trapFocus, useFocusTrap } from './focus-trap'
+import { PRESS_DELAY } from './press-guard'
+import { pressKey } from './test-keys'
 
 /** A page with an opener button and a dialog of `buttons` (a leading "-" makes one disabled). */
 function scene(...buttons: string[]) {
@@ -186,5 +188,103 @@ describe('useFocusTrap', () => {
     await nextTick()
     w.unmount()
     expect(key('Escape').defaultPrevented).toBe(false)
+  })
+})
+
+describe('a dialog answered by a key', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    resetFocusTraps()
+  })
+
+  /** A page button that asks a question in a trapped dialog; its "确定" answers it. */
+  async function question() {
+    document.body.innerHTML = ''
+    const asked = vi.fn()
+    const answered = vi.fn()
+    const show = ref(false)
+    const Page = defineComponent({
+      setup() {
+        const box = ref<HTMLElement | null>(null)
+        useFocusTrap(box, show)
+        const ask = () => {
+          asked()
+          show.value = true
+        }
+        const answer = () => {
+          answered()
+          show.value = false
+        }
+        return () => [
+          h('button', { class: 'opener', onClick: ask }, '确认'),
+          show.value
+            ? h('div', { ref: box, role: 'dialog' }, [h('button', { onClick: answer }, '确定')])
+            : null,
+        ]
+      },
+    })
+    mount(Page, { attachTo: document.body })
+    document.querySelector<HTMLElement>('.opener')!.focus()
+    await pressKey('Enter')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(focused()).toBe('确定')
+    return { asked, answered }
+  }
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ] as const)('%s pressed twice 60 ms apart answers once and does not ask again', async (_name, k) => {
+    const q = await question()
+    await pressKey(k)
+    expect(focused()).toBe('确认')
+    await vi.advanceTimersByTimeAsync(60)
+    await pressKey(k)
+    expect([q.answered.mock.calls.length, q.asked.mock.calls.length]).toEqual([1, 1])
+    // The next press once the moment is over is the user's own: it asks again.
+    await vi.advanceTimersByTimeAsync(PRESS_DELAY)
+    await pressKey(k)
+    expect(q.asked).toHaveBeenCalledTimes(2)
+  })
+
+  it("a held Enter's repeats do not reach the opener, however long it is held", async () => {
+    const q = await question()
+    await pressKey('Enter', { holdMs: 1500, repeats: 20 })
+    expect([q.answered.mock.calls.length, q.asked.mock.calls.length]).toEqual([1, 1])
+    await pressKey('Enter')
+    expect(q.asked).toHaveBeenCalledTimes(2)
+  })
+
+  it("a dialog the answer opens takes the next press at once, not the answering key's repeats", async () => {
+    document.body.innerHTML = ''
+    const opener = document.body.appendChild(document.createElement('button'))
+    const first = document.body.appendChild(document.createElement('div'))
+    const next = document.body.appendChild(document.createElement('div'))
+    const ok = first.appendChild(document.createElement('button'))
+    const pick = next.appendChild(document.createElement('button'))
+    const picked = vi.fn()
+    pick.addEventListener('click', picked)
+    opener.focus()
+    const release = trap(first)
+    ok.addEventListener('click', () => {
+      release()
+      trap(next)
+    })
+    await pressKey('Enter', { holdMs: 600, repeats: 10 })
+    expect(document.activeElement).toBe(pick)
+    expect(picked).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(60)
+    await pressKey('Enter')
+    expect(picked).toHaveBeenCalledTimes(1)
+  })
+
+  it('a dialog answered by a tap leaves the keys alone', async () => {
+    const q = await question()
+    document.activeElement!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(focused()).toBe('确认')
+    await pressKey('Enter')
+    expect(q.asked).toHaveBeenCalledTimes(2)
   })
 })

@@ -2,7 +2,9 @@
  * Keyboard focus for modal dialogs: the runtime's own (modal, payment sheet, picture preview, agreement
  * prompt) and the components' pop-ups alike. A trapped dialog takes focus when it opens, keeps Tab and
  * Shift+Tab among its own controls, answers Esc as its caller says, and gives focus back to what had
- * it before once it closes.
+ * it before once it closes. A dialog answered by Enter or Space leaves that key without effect for a
+ * moment: pressed again, or held, it must not go on to the control focus goes back to (the opener,
+ * which would ask the same question again).
  *
  * Invariants: traps stack (a dialog opened from a dialog traps above it), and only the top one acts on
  * keys; releasing a trap that is not on top moves no focus; focus goes back to the opener only when
@@ -10,6 +12,13 @@
  * still take it (in the document, shown, enabled).
  */
 import { nextTick, onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import {
+  holdPresses,
+  installPressGuard,
+  keyActivationUnderway,
+  resetPressGuard,
+  spendKeyPresses,
+} from './press-guard'
 
 export interface FocusTrapOptions {
   /**
@@ -112,6 +121,8 @@ function onKeydown(e: KeyboardEvent): void {
  * calling it again does nothing). Call it once the dialog is in the document.
  */
 export function trapFocus(dialog: HTMLElement, opts: FocusTrapOptions = {}): () => void {
+  // The key that will answer the dialog is followed from its first keydown on, held or not.
+  installPressGuard()
   const active = document.activeElement as HTMLElement | null
   const trap: Trap = {
     dialog,
@@ -129,10 +140,21 @@ export function trapFocus(dialog: HTMLElement, opts: FocusTrapOptions = {}): () 
     const wasTop = i === traps.length - 1
     traps.splice(i, 1)
     if (!traps.length) document.removeEventListener('keydown', onKeydown, true)
+    // Enter acts on keydown (and again on each repeat), Space on keyup: either way the press that
+    // answered is still being handled here. Held down, it acts nowhere any more; pressed again within
+    // a few dozen ms, it must not reach the opener, where focus goes back. A dialog the answer opens
+    // takes the next press at once.
+    if (keyActivationUnderway()) {
+      spendKeyPresses()
+      if (trap.opener) holdPresses(trap.opener, ['key'])
+    }
     if (!wasTop) return
     const now = document.activeElement
     const untaken = !now || now === document.body || dialog.contains(now) || !now.isConnected
-    if (untaken && canTakeFocus(trap.opener)) trap.opener.focus({ preventScroll: true })
+    if (!untaken || !canTakeFocus(trap.opener)) return
+    // What the dialog covered may have moved while it was up: focus given back is brought into sight.
+    trap.opener.focus({ preventScroll: true })
+    trap.opener.scrollIntoView?.({ block: 'nearest' })
   }
 }
 
@@ -176,8 +198,9 @@ export function useFocusTrap(
   }
 }
 
-/** For tests: no trap left over from the test before. */
+/** For tests: no trap left over from the test before, nor a key held off by one. */
 export function resetFocusTraps(): void {
   traps.length = 0
   document.removeEventListener('keydown', onKeydown, true)
+  resetPressGuard()
 }

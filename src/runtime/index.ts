@@ -14,6 +14,7 @@ export {
 } from './lifecycle'
 export * from './ui'
 export { trapFocus, useFocusTrap, tabbableIn, type FocusTrapOptions } from './focus-trap'
+export { inputModality, type InputModality } from './input-modality'
 export * from './storage'
 export * from './system'
 export * from './clipboard'
@@ -30,6 +31,7 @@ export * from './permissions'
 export * from './phone'
 export {
   requestPayment,
+  loadPaymentService,
   PROVIDER_NAMES,
   type PaymentProvider,
   type PaymentOptions,

@@ -81,6 +81,8 @@ export interface WithdrawalRecord {
 export interface BannerRecord {
   /** A picture address, used unchanged. */
   image: string
+  /** The promotion the picture shows, as text. */
+  title?: string
 }
 
 export interface ArticleTypeRecord {

@@ -73,6 +73,21 @@ async function open(routes: Record<string, BackendRoute> = {}) {
   }
 }
 
+describe('home page creation', () => {
+  it('asks for the region tree, the banners, the article types and feed page 0 at once, none waiting for another', async () => {
+    // Nothing answers: every call must have gone out all the same.
+    const held = () => new Promise(() => undefined)
+    const p = await open({
+      getProvince: held,
+      getCarousel: held,
+      getArticleType: held,
+      getSuggestArticleList: held,
+    })
+    const asked = ['getProvince', 'getCarousel', 'getArticleType', 'getSuggestArticleList']
+    expect(asked.map((e) => p.sent(e).length)).toEqual([1, 1, 1, 1])
+  })
+})
+
 describe('home location bar', () => {
   it.each([
     ['nothing stored', undefined, '请选择'],
@@ -92,6 +107,8 @@ describe('home location bar', () => {
     expect(getStorage('location')).toEqual([330000, 330100, 330106])
     expect(getStorage('locationLabel')).toEqual(['浙江省', '杭州市', '西湖区'])
     expect(p.find('.home-location__text')!.textContent).toBe('浙江省杭州市西湖区')
+    // The tree asked for at creation serves every opening of the select.
+    await p.tap('[data-test="location"]')
     expect(p.sent('getProvince')).toHaveLength(1)
   })
 })

@@ -41,8 +41,14 @@ describe('coupon lists', () => {
     expect(p.loads()).toEqual([1, 0])
   })
 
-  it('claimable coupons show their end date with the type text, and "待领取"', async () => {
+  it('claimable coupons show their end date with the type text, and "待领取" named by the coupon', async () => {
     const p = await open({ getCouponList: list([offer(1, 0), offer(2, 1), offer(3, 2), offer(4, 7)]) })
+    expect(p.findAll('[data-test="coupon"] button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '待领取 券1',
+      '待领取 券2',
+      '待领取 券3',
+      '待领取 券4',
+    ])
     expect(p.cards()).toEqual([
       { line: '2026-09-01(通用)', right: '待领取', dimmed: false },
       { line: '2026-09-01(上门)', right: '待领取', dimmed: false },

@@ -175,6 +175,26 @@ describe('sending the application', () => {
     })
   })
 
+  it('the region row is one control named by its label; Enter opens the picker and focus comes back on close', async () => {
+    const p = await open()
+    const row = p.find('[data-test="region"]')!
+    const input = row.querySelector('input')!
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual([null, null])
+    expect([...row.querySelectorAll('[tabindex], button, input')]).toEqual([input])
+    expect([
+      input.getAttribute('role'),
+      document.getElementById(input.getAttribute('aria-labelledby')!)?.textContent,
+    ]).toEqual(['combobox', '地区'])
+    input.focus()
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await p.settle()
+    expect(input.getAttribute('aria-expanded')).toBe('true')
+    expect(document.activeElement?.getAttribute('role')).toBe('option')
+    await p.tap('.van-picker__confirm')
+    expect([input.getAttribute('aria-expanded'), document.activeElement]).toEqual(['false', input])
+    expect(p.value('pca')).toBe('北京市市辖区东城区')
+  })
+
   it('a region column without entries sends null and adds nothing to pca', async () => {
     const p = await open({}, [{ value: '71', label: '台湾省', children: [] }])
     await p.region()

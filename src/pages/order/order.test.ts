@@ -277,6 +277,34 @@ describe('order form rows', () => {
     expect(p.row('category')).toBe('屋顶防水')
   })
 
+  // The service refuses a day before today in China (UTC+8): a phone's own date must not lead it
+  // there, west of China (still the 10th at home) or east of it (already the 11th).
+  it.each([
+    ['America/Los_Angeles', '2036-05-10T17:00:00Z', 11, '2036-05-11'],
+    ['Pacific/Kiritimati', '2036-05-10T12:00:00Z', 10, '2036-05-10'],
+  ])(
+    'in %s at %s the calendar starts on, and defaults to, the day it is in China',
+    async (tz, at, first, text) => {
+      const zone = process.env.TZ
+      process.env.TZ = tz
+      try {
+        vi.setSystemTime(new Date(at))
+        const p = await open()
+        await p.tap('[data-test="date"]')
+        const days = p.findAll('.van-calendar__month:first-child .van-calendar__day')
+        const offered = days.filter(
+          (d) => /^\d+$/.test(d.textContent!.trim()) && !d.matches('[class*="--disabled"]'),
+        )
+        expect(Number(offered[0].textContent!.trim())).toBe(first)
+        await p.tap('.van-calendar__confirm')
+        expect(p.row('date')).toBe(text)
+      } finally {
+        if (zone === undefined) delete process.env.TZ
+        else process.env.TZ = zone
+      }
+    },
+  )
+
   it('the hour picker opens on "08", then on the hour chosen', async () => {
     const p = await open()
     await p.hour()

@@ -159,7 +159,7 @@ describe('signing in', () => {
     ['customer tab, franchisee reply', '用户端', 'phoneLogin', 1, 'pages/index/index'],
     ['franchisee tab, customer reply', '加盟商', 'accountLogin', 0, 'pages/order-hall/order-hall'],
     ['customer tab, text member type', '用户端', 'phoneLogin', '1', 'pages/index/index'],
-  ])('%s: lands on %5$s', async (_case, tab, endpoint, memberType, landing) => {
+  ])('%s: lands on $4', async (_case, tab, endpoint, memberType, landing) => {
     const p = await open({
       [endpoint]: () => ({ code: 1, msg: '', data: { token: 'tok', member_type: memberType } }),
     })
