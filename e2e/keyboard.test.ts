@@ -154,6 +154,16 @@ describe('the app by keyboard alone', { skip }, () => {
     await keyTo(page, hours.locator('.van-picker__confirm'), 'Shift+Tab', 8)
     await page.keyboard.press('Space')
     await hours.waitFor({ state: 'hidden' })
+    // Opened again (shown, no longer drawn anew), the picker starts on its pick as the first time.
+    assert.ok(await isFocused(row('hour')), 'focus is back on the hour row')
+    await page.waitForTimeout(350)
+    await page.keyboard.press('Enter')
+    await hours.waitFor()
+    await settled(page)
+    const pick = hours.locator('.van-picker-column__item--selected')
+    assert.ok(await isFocused(pick), `the reopened picker starts on its pick, not ${await focusedText(page)}`)
+    await page.keyboard.press('Escape')
+    await hours.waitFor({ state: 'hidden' })
 
     await page.keyboard.press('Tab')
     await page.keyboard.type('13900001111')

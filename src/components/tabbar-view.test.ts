@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, type MountedApp } from '@/test-utils'
 import { topPage } from '@/runtime/navigation'
+import { useTabbarStore } from '@/stores/tabbar'
 import AppPage from './app-page.vue'
 import AppPage2 from './app-page2.vue'
 
@@ -59,5 +60,12 @@ describe('tab bar items answer the keyboard', () => {
       ['tab', 'true', 0],
       ['tab', 'false', 0],
     ])
+  })
+
+  it('names an item with a dot as unseen', async () => {
+    mounted = await mountApp(CUSTOMER, 'pages/index/index')
+    useTabbarStore().updateIsDot(3, true)
+    await mounted.settle()
+    expect(shownItems().map((el) => el.getAttribute('aria-label'))).toEqual([null, null, null, '我的 有未读'])
   })
 })

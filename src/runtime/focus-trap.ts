@@ -73,8 +73,16 @@ function focusDialog(dialog: HTMLElement): void {
   dialog.focus({ preventScroll: true })
 }
 
-function focusInitial(trap: Trap): void {
+function focusInitial(trap: Trap, again = false): void {
   const { dialog, opts } = trap
+  // A pop-up shown again (display back from "none") may still be undrawn in the flush that traps it:
+  // look once more when that flush is over, if it is still the top dialog.
+  if (!again && !isShown(dialog)) {
+    void nextTick(() => {
+      if (traps[traps.length - 1] === trap) focusInitial(trap, true)
+    })
+    return
+  }
   const want = opts.initialFocus ?? 'first'
   let target: HTMLElement | null | undefined = null
   if (want === 'first') target = tabbableIn(dialog)[0]
