@@ -207,7 +207,7 @@ describe('the app by keyboard alone', { skip }, () => {
 
     const reply = page.waitForResponse((r) => r.url().endsWith('/api/index/order'))
     await keyTo(page, form.locator('[data-test="submit"]'))
-    // While the delete's toast shows, Enter on the submit button does nothing.
+    // The screenshot shows the form once the delete's toast has gone.
     await page.locator('.rt-toast').waitFor({ state: 'detached' })
     await shoot(page, 'keyboard-order-form')
     await page.keyboard.press('Enter')
