@@ -6,18 +6,22 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { tinyMp4 } from '../server/video.ts'
 import { chinaToday } from '../src/common/china-date.ts'
 import {
   api,
   confirmDialog,
+  isFocused,
   journeyBrowser,
+  keyTo,
   OUT,
   ROOT,
+  settled,
   shoot,
   skipReason,
   startPhone,
+  uploadByKeys,
   type Reply,
   type RunningApp,
 } from './support'
@@ -228,22 +232,6 @@ describe('booking an order', { skip }, () => {
     await done()
   })
 
-  /** Presses `key` (Tab unless told) until `target` has focus; fails after `max` presses. */
-  async function keyTo(page: Page, target: Locator, key = 'Tab', max = 80) {
-    for (let i = 0; i < max; i++) {
-      if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return
-      await page.keyboard.press(key)
-    }
-    const at = await page.evaluate(() => {
-      const el = document.activeElement
-      return el ? `${el.tagName}.${el.className} ${el.getAttribute('aria-label') ?? ''}` : 'nothing'
-    })
-    assert.fail(`${key} never reached ${target.toString()}; focus is on ${at}`)
-  }
-  const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement)
-  const settled = (page: Page) =>
-    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-
   it('fills in the whole form and pays the fee with the keyboard alone', async () => {
     const { app, page, errors, token, done } = await start()
     await form(page).locator('[data-test="coupon-card"] .van-radio').first().waitFor()
@@ -302,23 +290,15 @@ describe('booking an order', { skip }, () => {
     await page.keyboard.type('卫生间墙面渗水')
 
     // The upload tiles are buttons named after their prompts; the system's file chooser takes the files.
-    const uploads: Promise<unknown>[] = []
-    page.on('response', (res) => {
-      if (res.url().endsWith('/upload_file')) uploads.push(res.finished())
-    })
-    for (const [name, files] of [
-      ['请上传图片', PICTURES],
-      ['请上传视频', [VIDEO]],
-    ] as const) {
-      await keyTo(page, form(page).getByRole('button', { name, exact: true }))
-      if (name === '请上传图片') await shoot(page, 'booking-order-keyboard-tile')
-      const chooser = page.waitForEvent('filechooser')
-      await page.keyboard.press('Enter')
-      await (await chooser).setFiles([...files])
-      await form(page).locator('[data-test="upload-item"] img[alt="已上传图片 1"]').first().waitFor()
-    }
-    for (let i = 0; i < 100 && uploads.length < 3; i++) await page.waitForTimeout(100)
-    await Promise.all(uploads)
+    await uploadByKeys(
+      page,
+      form(page),
+      [
+        ['请上传图片', PICTURES],
+        ['请上传视频', [VIDEO]],
+      ],
+      (name) => (name === '请上传图片' ? shoot(page, 'booking-order-keyboard-tile') : undefined),
+    )
     assert.equal(await form(page).locator('[data-test="video"] [data-test="upload-item"]').count(), 1)
 
     const reply = page.waitForResponse((r) => r.url().endsWith('/api/index/order'))

@@ -19,35 +19,20 @@ import {
   shoot,
   skipReason,
   startApp,
+  settled,
   startPhone,
   top,
+  uploadByKeys,
   type Reply,
+  focusedText,
+  isFocused,
+  keyTo,
 } from './support'
 import { franchiseeToken, phone } from './franchisee-support.ts'
 
 const skip = skipReason()
 const PICTURES = ['index_fang1.png', 'index_lie2.png'].map((f) => path.join(ROOT, 'public/static', f))
 const VIDEO = path.join(OUT, 'keyboard-clip.mp4')
-
-/** What has focus, for a failure message. */
-const focusedText = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement
-    return el
-      ? `${el.tagName}.${el.className} "${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}"`
-      : 'nothing'
-  })
-const isFocused = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement, undefined, { timeout: 3000 }).catch(() => false)
-
-/** Presses `key` (Tab unless told) until `target` has focus; fails after `max` presses. */
-async function keyTo(page: Page, target: Locator, key = 'Tab', max = 80): Promise<number> {
-  for (let i = 0; i < max; i++) {
-    if (await isFocused(target)) return i
-    await page.keyboard.press(key)
-  }
-  assert.fail(`${key} never reached ${target.toString()}; focus is on ${await focusedText(page)}`)
-}
 
 /**
  * Presses Enter on the runtime modal's confirm button. The modal takes no key in its first 300 ms
@@ -60,9 +45,6 @@ async function confirmModal(page: Page, text: string | RegExp): Promise<void> {
   await keyTo(page, modal.locator('.rt-modal__btn.is-confirm'))
   await page.keyboard.press('Enter')
 }
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 /** Waits until `route` is on top and focus has gone to its top: its heading, else a control of it. */
 async function arrived(page: Page, route: string, heading?: string): Promise<void> {
@@ -170,23 +152,10 @@ describe('the app by keyboard alone', { skip }, () => {
     await page.keyboard.press('Tab')
     await page.keyboard.type('阳台顶部漏水')
 
-    const uploads: Promise<unknown>[] = []
-    page.on('response', (res) => {
-      if (res.url().endsWith('/upload_file')) uploads.push(res.finished())
-    })
-    for (const [name, files] of [
+    await uploadByKeys(page, form, [
       ['请上传图片', PICTURES],
       ['请上传视频', [VIDEO]],
-    ] as const) {
-      const add = form.getByRole('button', { name, exact: true })
-      await keyTo(page, add)
-      const chooser = page.waitForEvent('filechooser')
-      await page.keyboard.press('Enter')
-      await (await chooser).setFiles([...files])
-      await form.locator('[data-test="upload-item"]').first().waitFor()
-    }
-    for (let i = 0; i < 100 && uploads.length < 3; i++) await page.waitForTimeout(100)
-    await Promise.all(uploads)
+    ])
 
     // A delete moves focus on to the next tile, not to the page.
     const pictures = form.locator('[data-test="upload-item"]').filter({ has: page.locator('img') })

@@ -10,7 +10,14 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { after, before } from 'node:test'
 import type { FastifyInstance } from 'fastify'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Response,
+} from 'playwright-core'
 import { buildServer, type ServerOptions } from '../server/app.ts'
 import { DEMO_CUSTOMER_PHONE } from '../server/seed.ts'
 import { PRESS_DELAY } from '../src/runtime/press-guard.ts'
@@ -463,3 +470,59 @@ export async function laterAssets(page: Page, network: LaterAssetsNetwork): Prom
  * whose tap a journey would otherwise make at once.
  */
 export const popupTakesTaps = (page: Page) => page.waitForTimeout(PRESS_DELAY)
+
+/** What has focus, for a failure message. */
+export const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement
+    return el
+      ? `${el.tagName}.${el.className} "${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}"`
+      : 'nothing'
+  })
+export const isFocused = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement, undefined, { timeout: 3000 }).catch(() => false)
+
+/** Presses `key` (Tab unless told) until `target` has focus; fails after `max` presses. */
+export async function keyTo(page: Page, target: Locator, key = 'Tab', max = 80): Promise<number> {
+  for (let i = 0; i < max; i++) {
+    if (await isFocused(target)) return i
+    await page.keyboard.press(key)
+  }
+  assert.fail(`${key} never reached ${target.toString()}; focus is on ${await focusedText(page)}`)
+}
+
+/** Resolves once no animation is running (slide-ins, pop-ups, pickers). */
+export const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
+/**
+ * Fills upload tiles with the keyboard alone: for each tile named `name`, Tab to it, Enter, and the
+ * system's file chooser takes `files`; resolves once every file's upload has answered. `onTile` runs
+ * when focus has reached a tile, before its Enter.
+ */
+export async function uploadByKeys(
+  page: Page,
+  form: Locator,
+  tiles: ReadonlyArray<readonly [name: string, files: readonly string[]]>,
+  onTile?: (name: string) => unknown,
+): Promise<void> {
+  const uploads: Promise<unknown>[] = []
+  const onResponse = (res: Response) => {
+    if (res.url().endsWith('/upload_file')) uploads.push(res.finished())
+  }
+  page.on('response', onResponse)
+  const items = form.locator('[data-test="upload-item"]')
+  for (const [name, files] of tiles) {
+    await keyTo(page, form.getByRole('button', { name, exact: true }))
+    await onTile?.(name)
+    const before = await items.count()
+    const chooser = page.waitForEvent('filechooser')
+    await page.keyboard.press('Enter')
+    await (await chooser).setFiles([...files])
+    await items.nth(before).waitFor()
+  }
+  const expected = tiles.reduce((n, [, files]) => n + files.length, 0)
+  for (let i = 0; i < 100 && uploads.length < expected; i++) await page.waitForTimeout(100)
+  await Promise.all(uploads)
+  page.off('response', onResponse)
+}
